@@ -1,0 +1,31 @@
+// Shared steps of the browser journeys.
+import { expect, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+
+/** Opens the app at a route (after the launch handler and entry tab), with optional stand-in backend flags. */
+export async function openApp(page: Page, route = '', flags: Record<string, string> = {}): Promise<void> {
+  const q = new URLSearchParams(flags).toString()
+  await page.goto(`/${q ? '?' + q : ''}${route ? '#' + route : ''}`)
+  await expect(page.locator('.page-frame').first()).toBeVisible()
+  expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true)
+}
+
+/** Signs the demo user in through storage, as a returning user would be. */
+export async function signInDemo(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'velumo:userinfo',
+      JSON.stringify({ token: 'demo-token-10001', tel: '13800138000', nickname: '幸运星', userx: 'VX10001', idnumber: '10001', hasLogin: true }),
+    )
+  })
+}
+
+/** The screen on top of the stack. */
+export function topScreen(page: Page) {
+  return page.locator('.page-frame:visible').last()
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/shots', { recursive: true })
+  await page.screenshot({ path: `e2e/shots/${name}.png` })
+}

@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test'
+import { openApp, shot } from './helpers'
+
+test('the app opens on the mall home under the four tabs and switches to "我的"', async ({ page }) => {
+  await openApp(page)
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/home$/)
+  const tabs = page.locator('.tab-bar__item')
+  await expect(tabs).toHaveText(['首页', '所有商品', '购物车', '我的'])
+  await page.getByRole('button', { name: '我的' }).click()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/me\/me$/)
+  const me = page.locator('[data-tab="/pages/tabbar/me/me"]')
+  await expect(me).toHaveCSS('color', 'rgb(255, 117, 0)')
+  await expect(page.locator('[data-tab="/pages/tabbar/home/home"]')).toHaveCSS('color', 'rgb(122, 126, 131)')
+  await shot(page, 'shell-me-tab')
+})
+
+test('asks to update when the backend reports another version', async ({ page }) => {
+  await openApp(page, '', { version: '9.9.9' })
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('更新提示')
+  await expect(dialog).toContainText('新版本发布，是否更新?')
+  await expect(dialog.getByRole('button', { name: '更新' })).toBeVisible()
+  await shot(page, 'shell-update-question')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+})
+
+test('the browser back button goes back one screen', async ({ page }) => {
+  await openApp(page, '/pages/me/xieyi/xieyi')
+  await expect(page).toHaveURL(/xieyi/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/home$/)
+})

@@ -1,0 +1,62 @@
+// The application's launch handler: layout metrics, the stored login, the wish-list
+// badge and the version question.
+import { $Req } from '@/backend/api'
+import { isOk } from '@/backend/code'
+import type { LoginRecord } from '@/backend/types'
+import { device } from '@/runtime/device'
+import { $on } from '@/runtime/events'
+import { showModal } from '@/runtime/feedback'
+import { getStorageSync } from '@/runtime/storage'
+import { getSystemInfo } from '@/runtime/system'
+import { setTabBarBadge } from '@/runtime/window'
+import { useAppStore } from '@/store'
+import { computeLayout, globalData, layout } from './globalData'
+
+let wishListening = false
+
+export function launch(): Promise<void> {
+  // 1. layout metrics, once the system answers
+  void getSystemInfo()
+    .then((info) => Object.assign(layout, computeLayout(info)))
+    .catch((err: unknown) => console.warn('[launch] no system information', err))
+
+  // 2. the stored login record, without asking the backend
+  const stored = getStorageSync<LoginRecord>('userinfo')
+  if (stored && typeof stored === 'object') useAppStore().login(stored)
+
+  // 3. wish-list additions on the badge of "我的"
+  if (!wishListening) {
+    wishListening = true
+    $on('wishListChange', () => {
+      globalData.shopcart += 1
+      setTabBarBadge({ index: 3, text: String(globalData.shopcart) })
+    })
+  }
+
+  // 4 and 5. the version question
+  return checkVersion().catch(() => undefined)
+}
+
+export async function checkVersion(): Promise<void> {
+  const reply = await $Req.versionCheck({})
+  if (!isOk(reply) || !reply.data) return
+  const ios = device.osName() === 'iOS'
+  const newest = ios ? reply.data.version_ios : reply.data.version_android
+  const url = ios ? reply.data.ios_url : reply.data.android_url
+  const running = await device.appVersion().catch(() => undefined)
+  if (running === undefined || running === null) return
+  globalData.currentVersion = running
+  if (String(newest) === String(running)) return
+  const { confirm } = await showModal({
+    title: '更新提示',
+    content: '新版本发布，是否更新?',
+    cancelText: '取消',
+    confirmText: '更新',
+  })
+  if (confirm && url) await device.openURL(url).catch(() => undefined)
+}
+
+/** Forgets the launch's one-time state (tests). */
+export function resetLaunch(): void {
+  wishListening = false
+}

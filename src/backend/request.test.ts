@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { server } from '@/mocks/node'
+import { overridePath, type Override } from '@/mocks/faults'
+import { ok, post } from '@/mocks/util'
+import { hideLoading, isLoadingShown, showLoading } from '@/runtime/feedback'
+import { baseUrl, RequestFailure, requestClient } from './request'
+
+const PATH = '/test/echo'
+const SECRETS = { token: 'tok-7f3a9c-secret', pwd: 'pw-very-secret', verCode: '864209' }
+const FIELDS = { ...SECRETS, tel: '13800138000', page: 1 }
+/** What the echo handler answers for FIELDS: every value as the text the form carried. */
+const ECHOED = Object.fromEntries(Object.entries(FIELDS).map(([k, v]) => [k, String(v)]))
+
+beforeEach(() => {
+  server.use(post(PATH, ({ fields }) => ok(fields, '好')))
+})
+afterEach(() => {
+  hideLoading()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+type Outcome = { resolves: Record<string, unknown> } | { rejects: RequestFailure['kind']; status?: number }
+
+describe('one request', () => {
+  it.each<[string, Override | undefined, Outcome]>([
+    ['200 with code 1 answers', undefined, { resolves: { code: 1, msg: '好', data: ECHOED } }],
+    [
+      '200 with code 0 answers (a refusal is not a failure)',
+      { kind: 'reply', reply: { code: 0, msg: '抽奖次数不足', data: null } },
+      { resolves: { code: 0, msg: '抽奖次数不足', data: null } },
+    ],
+    ['500 with a JSON body fails', { kind: 'status', status: 500, body: { code: 1, msg: '服务器错误' } }, { rejects: 'status', status: 500 }],
+    ['404 with a JSON body fails', { kind: 'status', status: 404, body: { code: 0, msg: 'not found' } }, { rejects: 'status', status: 404 }],
+    ['201 with a JSON body fails (only 200 answers)', { kind: 'status', status: 201, body: { code: 1 } }, { rejects: 'status', status: 201 }],
+    ['a non-JSON 200 body fails', { kind: 'nonJson' }, { rejects: 'parse' }],
+    ['a 200 body of JSON null fails (callers read code at once)', { kind: 'nonJson', text: 'null' }, { rejects: 'parse' }],
+    ['a network error fails', { kind: 'network' }, { rejects: 'network' }],
+    ['no reply within 60 s fails', { kind: 'timeout' }, { rejects: 'timeout' }],
+  ])('%s, closes the loading indicator and keeps secrets off the console', async (_name, override, outcome) => {
+    // Fake timers drive the 60 s time-out; shouldAdvanceTime keeps MSW's own awaits moving.
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    if (override) overridePath(PATH, override)
+    showLoading({ title: '加载中' })
+
+    const call = requestClient.post(PATH, FIELDS)
+    const settled = call.then(
+      (reply) => ({ reply }),
+      (error: unknown) => ({ error }),
+    )
+    await vi.advanceTimersByTimeAsync(60000)
+    const result = await settled
+
+    if ('resolves' in outcome) {
+      expect(result).toEqual({ reply: outcome.resolves })
+      expect(warn).not.toHaveBeenCalled()
+    } else {
+      expect('error' in result && result.error).toBeInstanceOf(RequestFailure)
+      const failure = (result as { error: RequestFailure }).error
+      expect(failure.kind).toBe(outcome.rejects)
+      expect(failure.path).toBe(PATH)
+      if (outcome.status) expect(failure.status).toBe(outcome.status)
+      expect(warn).toHaveBeenCalledTimes(1)
+      const line = JSON.stringify(warn.mock.calls)
+      for (const secret of Object.values(SECRETS)) expect(line).not.toContain(secret)
+    }
+    expect(isLoadingShown()).toBe(false)
+    // Let a held-back reply of the time-out case run out before the next test.
+    await vi.advanceTimersByTimeAsync(2000)
+  })
+
+  it('does not give up before 60 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    server.use(
+      http.post(baseUrl + '/test/slow', async () => {
+        await delay(59000)
+        return HttpResponse.json({ code: 1, msg: 'late but in time' })
+      }),
+    )
+    const call = requestClient.post('/test/slow', {})
+    await vi.advanceTimersByTimeAsync(59500)
+    await expect(call).resolves.toMatchObject({ msg: 'late but in time' })
+  })
+
+  it('sends the fields as a web form, an absent token as an empty value, and no credential header', async () => {
+    let seen: { body: string; type: string | null; auth: string | null } | undefined
+    server.use(
+      http.post(baseUrl + PATH, async ({ request }) => {
+        seen = { body: await request.text(), type: request.headers.get('content-type'), auth: request.headers.get('authorization') }
+        return HttpResponse.json({ code: 1 })
+      }),
+    )
+    await requestClient.post(PATH, {
+      token: undefined,
+      issue_id: JSON.stringify([{ issue_id: 5, join_time: 2 }]),
+      mark: '张 三&x=1',
+      page: 2,
+    })
+    expect(seen?.body).toBe('token=&issue_id=%5B%7B%22issue_id%22%3A5%2C%22join_time%22%3A2%7D%5D&mark=%E5%BC%A0+%E4%B8%89%26x%3D1&page=2')
+    expect(seen?.type).toMatch(/^application\/x-www-form-urlencoded/)
+    expect(seen?.auth).toBeNull()
+  })
+
+  it('closes one indicator shown for two calls when the first of them completes', async () => {
+    let releaseSlow!: () => void
+    const slowHeld = new Promise<void>((resolve) => (releaseSlow = resolve))
+    server.use(
+      http.post(baseUrl + '/test/slow', async () => {
+        await slowHeld
+        return HttpResponse.json({ code: 1, msg: 'slow' })
+      }),
+    )
+    showLoading()
+    const slow = requestClient.post('/test/slow', {})
+    const fast = requestClient.post(PATH, {})
+
+    await expect(fast).resolves.toMatchObject({ code: 1 })
+    expect(isLoadingShown()).toBe(false)
+
+    // The second completion finds nothing to close and still answers its own caller.
+    releaseSlow()
+    await expect(slow).resolves.toMatchObject({ msg: 'slow' })
+    expect(isLoadingShown()).toBe(false)
+  })
+})
+

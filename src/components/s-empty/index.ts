@@ -1,0 +1,4 @@
+export interface SEmptyProps {
+  /** Text under the picture. */
+  text?: string
+}

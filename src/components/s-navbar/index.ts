@@ -1,0 +1,4 @@
+export interface SNavbarProps {
+  /** Text in the middle of the bar. @default "标题" */
+  title?: string
+}

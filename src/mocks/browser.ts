@@ -1,0 +1,20 @@
+// The stand-in backend in the browser (demo and browser tests), as a service worker.
+import { setupWorker } from 'msw/browser'
+import { handlers } from './handlers'
+import { setFaultMode } from './faults'
+import { versionInfo } from './handlers/core'
+
+export async function startMockBackend(): Promise<void> {
+  const params = new URLSearchParams(window.location.search)
+  // ?faults=0.2 makes a fifth of all replies go wrong; ?version=9.9.9 reports another app version.
+  const faults = Number(params.get('faults'))
+  if (faults > 0) setFaultMode(faults, Number(params.get('seed')) || 1)
+  const version = params.get('version')
+  if (version) Object.assign(versionInfo(), { version_ios: version, version_android: version })
+  const worker = setupWorker(...handlers)
+  await worker.start({
+    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  })
+}

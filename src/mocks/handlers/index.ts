@@ -1,0 +1,11 @@
+// Every handler of the stand-in backend, one module per area.
+import type { HttpHandler } from 'msw'
+import { handlers as core } from './core'
+import { handlers as accounts } from './accounts'
+import { handlers as lottery } from './lottery'
+import { handlers as draw } from './draw'
+import { handlers as lotteryTabs } from './lotteryTabs'
+import { handlers as centre } from './centre'
+import { handlers as mall } from './mall'
+
+export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall]

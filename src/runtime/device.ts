@@ -1,0 +1,160 @@
+// Every service of the phone the app uses, behind one typed interface.
+// The web implementation runs in browsers and, through Capacitor, on the phone;
+// tests install a fake through `installDevice`.
+import { Capacitor } from '@capacitor/core'
+import { manifest } from '@/manifest'
+
+export interface SystemInfo {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  /** Platform name as the system reports it (not lowered). */
+  platform: string
+}
+
+export interface Device {
+  systemInfo(): Promise<SystemInfo>
+  /** Version of the running app, e.g. "1.2.1". */
+  appVersion(): Promise<string>
+  /** Operating system name: "iOS", "Android", or another text. */
+  osName(): string
+  quit(): void
+  /** Opens an address outside the app (browser, store page). */
+  openURL(url: string): Promise<void>
+  cacheSize(): Promise<number>
+  clearCache(): Promise<void>
+  /** The phone's payment service; resolves on success, rejects on failure or cancel. */
+  requestPayment(provider: string, orderInfo: string): Promise<void>
+  setClipboard(text: string): Promise<void>
+  chooseImage(count: number): Promise<File[]>
+  previewImage(urls: string[], current?: string): void
+  saveImageToAlbum(url: string): Promise<void>
+  makePhoneCall(tel: string): Promise<void>
+  setStatusBar(style: 'dark' | 'light', background?: string): Promise<void>
+  hideSplash(): Promise<void>
+}
+
+const native = () => Capacitor.isNativePlatform()
+
+function probeSafeTop(): number {
+  if (typeof document === 'undefined') return 0
+  const el = document.createElement('div')
+  el.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
+  document.body.appendChild(el)
+  const h = el.getBoundingClientRect().height || 0
+  el.remove()
+  return h
+}
+
+function osFromAgent(): string {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  if (/android/i.test(ua)) return 'Android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'iOS'
+  return 'Web'
+}
+
+export const webDevice: Device = {
+  systemInfo() {
+    const platform = native() ? Capacitor.getPlatform() : osFromAgent().toLowerCase()
+    return Promise.resolve({
+      statusBarHeight: probeSafeTop(),
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      platform,
+    })
+  },
+  async appVersion() {
+    if (!native()) return manifest.versionName
+    const { App } = await import('@capacitor/app')
+    return (await App.getInfo()).version
+  },
+  osName() {
+    if (native()) return Capacitor.getPlatform() === 'ios' ? 'iOS' : 'Android'
+    return osFromAgent()
+  },
+  quit() {
+    if (native()) {
+      void import('@capacitor/app').then(({ App }) => App.exitApp())
+      return
+    }
+    // A browser tab cannot close itself; the app simply stays on its first screen.
+    console.info('[device] quit requested')
+  },
+  async openURL(url) {
+    if (native()) {
+      const { Browser } = await import('@capacitor/browser')
+      await Browser.open({ url })
+      return
+    }
+    window.open(url, '_blank', 'noopener')
+  },
+  async cacheSize() {
+    const est = await navigator.storage?.estimate?.()
+    return est?.usage ?? 0
+  },
+  async clearCache() {
+    if (typeof caches !== 'undefined') {
+      for (const key of await caches.keys()) await caches.delete(key)
+    }
+  },
+  requestPayment() {
+    return Promise.reject(new Error('当前设备不支持支付宝支付'))
+  },
+  async setClipboard(text) {
+    const { Clipboard } = await import('@capacitor/clipboard')
+    await Clipboard.write({ string: text })
+  },
+  chooseImage(count) {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = count > 1
+      input.onchange = () => {
+        const files = [...(input.files ?? [])].slice(0, count)
+        if (files.length) resolve(files)
+        else reject(new Error('no picture chosen'))
+      }
+      input.click()
+    })
+  },
+  previewImage(urls, current) {
+    void import('vant/es/image-preview/index.mjs').then(({ showImagePreview }) => {
+      const start = Math.max(0, current ? urls.indexOf(current) : 0)
+      showImagePreview({ images: urls, startPosition: start })
+    })
+  },
+  saveImageToAlbum() {
+    return Promise.reject(new Error('当前设备不支持保存到相册'))
+  },
+  makePhoneCall(tel) {
+    window.location.href = `tel:${encodeURIComponent(tel)}`
+    return Promise.resolve()
+  },
+  async setStatusBar(style, background) {
+    if (!native()) return
+    const { StatusBar, Style } = await import('@capacitor/status-bar')
+    await StatusBar.setStyle({ style: style === 'dark' ? Style.Light : Style.Dark })
+    if (background && Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: background })
+  },
+  async hideSplash() {
+    if (!native()) return
+    const { SplashScreen } = await import('@capacitor/splash-screen')
+    await SplashScreen.hide({ fadeOutDuration: 0 })
+  },
+}
+
+let current: Device = webDevice
+
+/** The device services currently in use. */
+export const device: Device = new Proxy({} as Device, {
+  get: (_t, key: keyof Device) => current[key],
+})
+
+export function installDevice(impl: Partial<Device>): void {
+  current = { ...webDevice, ...impl }
+}
+
+export function resetDevice(): void {
+  current = webDevice
+}

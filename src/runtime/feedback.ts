@@ -1,0 +1,129 @@
+// Toast, modal question, the one app-wide loading indicator, and the action sheet.
+import { reactive } from 'vue'
+import { allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+allowMultipleToast(true)
+
+export interface ToastOptions {
+  title: string
+  /** "none" (text only), "success", "error" or "loading". */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export type FeedbackEvent =
+  | { kind: 'toast'; title: string; icon: string; duration: number; mask: boolean }
+  | { kind: 'modal'; title: string; content: string }
+  | { kind: 'loading'; title: string }
+  | { kind: 'hideLoading' }
+
+type FeedbackObserver = (e: FeedbackEvent) => void
+const observers = new Set<FeedbackObserver>()
+
+/** Lets tests and diagnostics see what the user was shown. */
+export function observeFeedback(fn: FeedbackObserver): () => void {
+  observers.add(fn)
+  return () => observers.delete(fn)
+}
+const notify = (e: FeedbackEvent) => observers.forEach((fn) => fn(e))
+
+let lastToast: ToastWrapperInstance | undefined
+
+export function showToast(opts: ToastOptions): void {
+  const icon = opts.icon ?? 'none'
+  const duration = opts.duration ?? 1500
+  const mask = opts.mask ?? false
+  notify({ kind: 'toast', title: opts.title, icon, duration, mask })
+  lastToast?.close()
+  lastToast = vantToast({
+    message: opts.title,
+    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
+    duration,
+    forbidClick: mask,
+    wordBreak: 'break-word',
+  })
+}
+
+export function hideToast(): void {
+  lastToast?.close()
+  lastToast = undefined
+}
+
+/** Resolves with `confirm` true for the confirm button, false for cancel. */
+export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const title = opts.title ?? ''
+  const content = opts.content ?? ''
+  notify({ kind: 'modal', title, content })
+  const showCancel = opts.showCancel ?? true
+  const base = {
+    title: title || undefined,
+    message: content,
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: '#FF7500',
+    className: 'app-modal',
+  }
+  try {
+    if (showCancel) await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+    else await showDialog(base)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export function closeModal(): void {
+  closeDialog()
+}
+
+let loading: ToastWrapperInstance | undefined
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  notify({ kind: 'loading', title: opts.title ?? '' })
+  loading?.close()
+  loading = showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 })
+}
+
+/** Closes the indicator; closing one that is not shown does nothing. */
+export function hideLoading(): void {
+  if (!loading) return
+  notify({ kind: 'hideLoading' })
+  loading.close()
+  loading = undefined
+}
+
+export function isLoadingShown(): boolean {
+  return loading !== undefined
+}
+
+export const actionSheetState = reactive({
+  show: false,
+  items: [] as string[],
+  resolve: undefined as ((index: number | undefined) => void) | undefined,
+})
+
+/** Resolves with the index of the tapped item; rejects when the sheet is dismissed. */
+export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }> {
+  actionSheetState.resolve?.(undefined)
+  return new Promise((resolve, reject) => {
+    actionSheetState.items = opts.itemList
+    actionSheetState.show = true
+    actionSheetState.resolve = (index) => {
+      actionSheetState.show = false
+      actionSheetState.resolve = undefined
+      if (index === undefined) reject(new Error('action sheet dismissed'))
+      else resolve({ tapIndex: index })
+    }
+  })
+}

@@ -1,0 +1,240 @@
+// The page stack: navigateTo, redirectTo, navigateBack, switchTab, reLaunch, and the back key.
+import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
+import { entryRoute, findRoute, isTabRoute, windowFor } from '@/pages'
+import { createHooks, fireHook, type PageContext, type Query } from './lifecycle'
+import { loadScreen } from './screens'
+import { device } from './device'
+
+export interface PageEntry {
+  ctx: PageContext
+  component: Component
+  isTab: boolean
+}
+
+let nextId = 1
+
+/** Screens from the bottom to the top. The bottom one may be a tab screen. */
+export const stack = shallowReactive<PageEntry[]>([])
+/** Tab screens created so far; they stay alive while the app runs. */
+export const tabs = shallowReactive(new Map<string, PageEntry>())
+
+export class RouteError extends Error {}
+
+export function parseUrl(url: string): { path: string; query: Query } {
+  const [rawPath = '', rawQuery = ''] = url.split('?', 2)
+  let path = rawPath.trim()
+  if (!path.startsWith('/')) path = '/' + path
+  const query: Query = {}
+  if (rawQuery) {
+    for (const part of rawQuery.split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      const k = eq < 0 ? part : part.slice(0, eq)
+      const v = eq < 0 ? '' : part.slice(eq + 1)
+      query[safeDecode(k)] = safeDecode(v)
+    }
+  }
+  return { path, query }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    return s
+  }
+}
+
+export function currentPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+export function currentRoute(): string | undefined {
+  return currentPage()?.ctx.path
+}
+
+/** The app's screens as `getCurrentPages` would list them. */
+export function getCurrentPages(): PageContext[] {
+  return stack.map((e) => e.ctx)
+}
+
+type Listener = () => void
+const changeListeners = new Set<Listener>()
+export function onStackChange(fn: Listener): () => void {
+  changeListeners.add(fn)
+  return () => changeListeners.delete(fn)
+}
+const changed = () => changeListeners.forEach((fn) => fn())
+
+async function createEntry(path: string, query: Query): Promise<PageEntry> {
+  const route = findRoute(path)
+  if (!route) throw fail(`no route ${path}`)
+  const component = await loadScreen(path)
+  if (!component) throw fail(`route ${path} has no screen yet`)
+  const win = windowFor(path)
+  const ctx: PageContext = {
+    id: nextId++,
+    path,
+    query,
+    title: ref(win.titleNView?.titleText ?? win.navigationBarTitleText ?? ''),
+    refreshing: ref(false),
+    bar: ref({}),
+    hooks: createHooks(),
+    unloaded: false,
+  }
+  return { ctx, component: markRaw(component), isTab: isTabRoute(path) }
+}
+
+function fail(message: string): RouteError {
+  console.warn(`[router] ${message}: nothing opened`)
+  return new RouteError(message)
+}
+
+async function start(entry: PageEntry): Promise<void> {
+  // Let the screen mount so its hooks are registered, then load and show it.
+  await nextTick()
+  fireHook(entry.ctx, 'load', { ...entry.ctx.query })
+  fireHook(entry.ctx, 'show')
+  void nextTick(() => fireHook(entry.ctx, 'ready'))
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.ctx.unloaded) return
+  entry.ctx.unloaded = true
+  fireHook(entry.ctx, 'unload')
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (entry) fireHook(entry.ctx, 'hide')
+}
+
+// One navigation at a time: a second call waits for the first to settle.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { path, query } = parseUrl(url)
+    if (isTabRoute(path)) throw fail(`${path} is a tab; use switchTab`)
+    const entry = await createEntry(path, query)
+    hide(currentPage())
+    stack.push(entry)
+    changed()
+    await start(entry)
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { path, query } = parseUrl(url)
+    if (isTabRoute(path)) throw fail(`${path} is a tab; use switchTab`)
+    const entry = await createEntry(path, query)
+    const top = stack.pop()
+    if (top) {
+      if (top.isTab) hide(top)
+      else unload(top)
+    }
+    stack.push(entry)
+    changed()
+    await start(entry)
+  })
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    if (n <= 0) return
+    for (let i = 0; i < n; i++) {
+      const top = stack.pop()
+      if (top) {
+        if (top.isTab) hide(top)
+        else unload(top)
+      }
+    }
+    changed()
+    await nextTick()
+    const top = currentPage()
+    if (top) fireHook(top.ctx, 'show')
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const { path } = parseUrl(url)
+    if (!isTabRoute(path)) throw fail(`${path} is not a tab`)
+    const alive = tabs.get(path)
+    const entry = alive ?? (await createEntry(path, {}))
+    const top = currentPage()
+    if (top === entry) return
+    // Every non-tab screen goes; the tab that was shown is hidden.
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const e = stack[i]!
+      if (e.isTab) {
+        if (e === top) hide(e)
+      } else unload(e)
+    }
+    stack.splice(0, stack.length, entry)
+    tabs.set(path, entry)
+    changed()
+    if (alive) {
+      await nextTick()
+      fireHook(entry.ctx, 'show')
+    } else await start(entry)
+  })
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const { path, query } = parseUrl(url)
+    const entry = await createEntry(path, query)
+    // Top of the stack first, then the tabs kept alive beneath.
+    for (let i = stack.length - 1; i >= 0; i--) unload(stack[i]!)
+    for (const t of tabs.values()) unload(t)
+    tabs.clear()
+    stack.splice(0, stack.length, entry)
+    if (entry.isTab) tabs.set(path, entry)
+    changed()
+    await start(entry)
+  })
+}
+
+/** The hardware or browser back key: one screen back, or leave the app from a tab screen. */
+export function handleBackKey(): void {
+  const top = currentPage()
+  if (!top) return
+  const kept = fireHook(top.ctx, 'backPress').some((r) => r === true)
+  if (kept) return
+  const route = findRoute(top.ctx.path)
+  if (route?.meta.isQuit || stack.length <= 1) {
+    device.quit()
+    return
+  }
+  void navigateBack(1)
+}
+
+/** Opens the entry route as the first screen. */
+export function openEntry(): Promise<void> {
+  return switchTab(entryRoute)
+}
+
+/** Forgets every screen without running hooks (tests). */
+export function resetStack(): void {
+  for (const e of stack) e.ctx.unloaded = true
+  for (const t of tabs.values()) t.ctx.unloaded = true
+  stack.splice(0, stack.length)
+  tabs.clear()
+  queue = Promise.resolve()
+}
+
+/** The address of the top screen: route and query, as in the browser's address bar. */
+export function routeUrl(entry: PageEntry | undefined = currentPage()): string {
+  if (!entry) return ''
+  const q = Object.entries(entry.ctx.query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return q ? `${entry.ctx.path}?${q}` : entry.ctx.path
+}

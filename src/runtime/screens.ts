@@ -1,0 +1,31 @@
+// Where each route's screen comes from: one lazy chunk per route file under src/pages.
+import type { Component } from 'vue'
+
+type Loader = () => Promise<unknown>
+
+const files = import.meta.glob<unknown>('../pages/**/*.vue')
+const overrides = new Map<string, Loader>()
+
+function fileOf(path: string): string {
+  return `..${path}.vue`
+}
+
+export function screenLoader(path: string): Loader | undefined {
+  return overrides.get(path) ?? files[fileOf(path)]
+}
+
+export async function loadScreen(path: string): Promise<Component | undefined> {
+  const loader = screenLoader(path)
+  if (!loader) return undefined
+  const mod = (await loader()) as { default?: Component } | Component
+  return (mod as { default?: Component }).default ?? (mod as Component)
+}
+
+/** Puts a screen in place of a route's file (tests). */
+export function registerScreen(path: string, screen: Component): void {
+  overrides.set(path, () => Promise.resolve(screen))
+}
+
+export function clearScreenOverrides(): void {
+  overrides.clear()
+}

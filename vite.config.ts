@@ -1,0 +1,80 @@
+import { rmSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+/** The mock service worker only ships in `--mode mock` builds, never in the app packaged for phones. */
+function dropMswWorkerUnlessMock(mode: string): Plugin {
+  return {
+    name: 'drop-msw-worker',
+    apply: 'build',
+    closeBundle() {
+      if (mode !== 'mock') rmSync(fileURLToPath(new URL('./dist/mockServiceWorker.js', import.meta.url)), { force: true })
+    },
+  }
+}
+
+/** Styles are written in layout units (750rpx = screen width); the browser gets viewport units. */
+function rpxToVw() {
+  const rpx = /(-?\d*\.?\d+)rpx/g
+  return {
+    postcssPlugin: 'rpx-to-vw',
+    Declaration(decl: { value: string }) {
+      if (decl.value.includes('rpx')) {
+        decl.value = decl.value.replace(rpx, (_m, n: string) => `${+(Number(n) / 7.5).toFixed(5)}vw`)
+      }
+    },
+  }
+}
+rpxToVw.postcss = true
+
+export const ENTRY_BUDGET_KB = 150
+
+/** Prints the gzip size of what the entry route needs before it can draw: the entry chunk, the entry screen's chunk and their static imports. */
+function reportEntrySize(): Plugin {
+  return {
+    name: 'report-entry-size',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const entry = chunks.find((c) => c.isEntry)
+      if (!entry) return
+      const seen = new Set<string>()
+      const walk = (name: string) => {
+        if (seen.has(name)) return
+        seen.add(name)
+        const c = bundle[name]
+        if (c && c.type === 'chunk') c.imports.forEach(walk)
+      }
+      walk(entry.fileName)
+      // The entry route's own screen is a lazy chunk, but the first screen cannot draw without it.
+      const home = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/tabbar/home/home.vue'))
+      if (home) walk(home.fileName)
+      let bytes = 0
+      for (const name of seen) {
+        const c = bundle[name]
+        if (c && c.type === 'chunk') bytes += gzipSync(c.code).length
+      }
+      const kb = bytes / 1024
+      console.log(`\nentry chunk: ${kb.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB} KB, ${seen.size} files)`)
+      if (kb > ENTRY_BUDGET_KB) this.error(`entry chunk is over its budget of ${ENTRY_BUDGET_KB} KB gzip`)
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    dropMswWorkerUnlessMock(mode),
+    reportEntrySize(),
+  ],
+  css: { postcss: { plugins: [rpxToVw()] } },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  optimizeDeps: { include: ['vant/es', 'vant/es/**/style/index'] },
+  server: { port: 5173, strictPort: true },
+  preview: { port: 4173, strictPort: true },
+}))
