@@ -25,5 +25,10 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    name: 'app/tests',
+    files: ['**/*.test.ts', 'src/test/**', 'e2e/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   skipFormatting,
 )

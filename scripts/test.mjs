@@ -1,7 +1,7 @@
 // The whole check, in order: type check, lint, unit tests, browser tests. Each runner's
 // summary is printed, and the totals are kept in test-results/summary.json for CI.
 import { spawnSync } from 'node:child_process'
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
 
 if (!findChromium()) {
@@ -40,7 +40,7 @@ else if (!unitOk) summary.unit.failed = 1
 console.log(`unit tests: ${summary.unit.passed} passed, ${summary.unit.failed} failed`)
 save()
 
-const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { CI: process.env.CI ?? 'true', PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json' })
+const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { CI: process.env.CI ?? 'true' })
 const e2e = readJson('test-results/e2e.json')
 if (e2e?.stats) summary.e2e = { passed: e2e.stats.expected ?? 0, failed: (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0) }
 if (!e2eOk && summary.e2e.failed === 0) summary.e2e.failed = 1

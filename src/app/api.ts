@@ -6,7 +6,7 @@ import { useAppStore } from '@/store'
 /** Shows `text` as a toast; an empty or missing text (anything false) shows nothing. */
 export function msg(text?: unknown, duration = 2000, mask = true, icon: 'none' | 'success' | 'error' | 'loading' = 'none'): void {
   if (!text) return
-  showToast({ title: String(text), duration, mask, icon })
+  showToast({ title: typeof text === 'string' ? text : JSON.stringify(text), duration, mask, icon })
 }
 
 /** When nobody is signed in, offers the sign-in screen. The caller stops its action either way. */

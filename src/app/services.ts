@@ -23,6 +23,6 @@ export function installServices(app: VueApp, pinia: Pinia = createPinia()): void
   props.globalData = globalData
   props.layout = layout
   // The pull-to-refresh list, usable by every screen without declaring it.
-  app.component('list-kit', ListKit)
+  app.component('ListKit', ListKit)
   installErrorHandler(app)
 }

@@ -148,6 +148,7 @@ let current: Device = webDevice
 
 /** The device services currently in use. */
 export const device: Device = new Proxy({} as Device, {
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- the services never use `this`
   get: (_t, key: keyof Device) => current[key],
 })
 

@@ -49,6 +49,6 @@ export function useTimers(): Timers {
       intervals.clear()
     },
   }
-  if (getCurrentInstance()) onBeforeUnmount(api.clearAll)
+  if (getCurrentInstance()) onBeforeUnmount(() => api.clearAll())
   return api
 }

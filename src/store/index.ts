@@ -4,8 +4,8 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/sto
 import type { LoginRecord } from '@/backend/types'
 
 export const useAppStore = defineStore('app', {
-  state: () => ({
-    userinfo: {} as LoginRecord,
+  state: (): { userinfo: LoginRecord; hasLogin: boolean; agreementFlag: boolean } => ({
+    userinfo: {},
     hasLogin: false,
     agreementFlag: getStorageSync('agreement') === true,
   }),

@@ -204,7 +204,7 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
       await settle()
     },
     async type(selector, value) {
-      const el = (topEl().querySelector(selector) ?? document.body.querySelector(selector)) as HTMLInputElement | null
+      const el = topEl().querySelector<HTMLInputElement>(selector) ?? document.body.querySelector<HTMLInputElement>(selector)
       if (!el) throw new Error(`no input ${selector}`)
       el.value = value
       el.dispatchEvent(new Event('input', { bubbles: true }))
