@@ -162,7 +162,12 @@ beforeEach(() => {
   // Answers and records every call under the base URL, ahead of the stand-in backend's own handlers.
   server.use(
     http.all(`${baseUrl}/*`, async ({ request }) => {
-      seen.push({ method: request.method, url: request.url, type: request.headers.get('content-type'), body: await request.text() })
+      seen.push({
+        method: request.method,
+        url: request.url,
+        type: request.headers.get('content-type'),
+        body: await request.text(),
+      })
       return HttpResponse.json({ code: 1, msg: 'ok', data: null })
     }),
   )
@@ -180,7 +185,8 @@ describe('ApiClient', () => {
       expect(typeof op(name), name).toBe('function')
       expect({ name, verb: op(name).verb, path: op(name).path }).toEqual({ name, verb, path })
     }
-    for (const name of MISSING) expect({ name, verb: op(name).verb, path: op(name).path }).toEqual({ name, verb: 'MISSING', path: null })
+    for (const name of MISSING)
+      expect({ name, verb: op(name).verb, path: op(name).path }).toEqual({ name, verb: 'MISSING', path: null })
     const expected = [...OPERATIONS.map(([n]) => n), ...OURS.map(([n]) => n), ...MISSING].sort()
     expect(Object.keys(ApiClient).sort()).toEqual(expected)
     expect($Req).toBe(ApiClient)
@@ -237,13 +243,16 @@ describe('ApiClient', () => {
     expect(await (file as Blob).text()).toBe('png-bytes')
   })
 
-  it.each(MISSING)('%s fails at once with a "missing" RequestFailure, sends nothing and closes the indicator', async (name) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    showLoading()
-    const failure = await op(name)({ token: 'tk', page: 1 }).catch((e: unknown) => e)
-    expect(failure).toBeInstanceOf(RequestFailure)
-    expect(failure).toMatchObject({ kind: 'missing', path: name })
-    expect(isLoadingShown()).toBe(false)
-    expect(seen).toEqual([])
-  })
+  it.each(MISSING)(
+    '%s fails at once with a "missing" RequestFailure, sends nothing and closes the indicator',
+    async (name) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      showLoading()
+      const failure = await op(name)({ token: 'tk', page: 1 }).catch((e: unknown) => e)
+      expect(failure).toBeInstanceOf(RequestFailure)
+      expect(failure).toMatchObject({ kind: 'missing', path: name })
+      expect(isLoadingShown()).toBe(false)
+      expect(seen).toEqual([])
+    },
+  )
 })

@@ -9,6 +9,10 @@ import type {
   GoodsType,
   IssueCard,
   IssueCodes,
+  IssueDetail,
+  IssueResult,
+  JoinRecord,
+  PastWinner,
   JoinRequest,
   LoginRecord,
   LuckGoodType,
@@ -27,7 +31,7 @@ import type {
 export type Verb = 'POST' | 'GET' | 'UPLOAD' | 'MISSING'
 
 /** A body with no required field may be left out. */
-type Args<F> = Partial<F> extends F ? [fields?: F] : [fields: F]
+type Args<F> = Record<never, never> extends F ? [fields?: F] : [fields: F]
 
 export interface Operation<T, F> {
   (...args: Args<F>): Promise<ApiReply<T>>
@@ -81,8 +85,10 @@ type RichText = { value: string }
 type Picture = { pic: string }
 type Page<R = unknown> = PageEnvelope<R>
 type OrderNumPage<R = unknown> = { order_num: PageEnvelope<R> }
+type ProfileBody = Token & { nickname: string; pro: Id; city: Id; area: Id; sex: Id; headurl?: string }
+type MangheOrderBody = Token & { manghe_id: Id; manghe_detail_id: Id; manghe_index: string; address_id: Id }
 
-/** `selectLuck`: the all-issues tab, the PK zone, the ten-yuan and fixed-amount zones and search send different sets. */
+/** `selectLuck`: the all-issues tab, the PK zone, the zones and search send different sets. */
 type SelectLuckBody = Token & {
   page: number
   goodType?: Id
@@ -108,21 +114,21 @@ type SelectGoodBody = {
 export const ApiClient = {
   // Lottery issues, wish list, draw chances, prizes and show-off posts
   getLuckTime: post<{ luck_time: number }, Token>('/Luck/luckTime'),
-  luckList: post<{ lucklist: unknown[]; topPic: unknown }, Empty>('/Luck/luckList'),
-  luckHome: post<unknown, Token>('/luck/youlike'),
+  luckList: post<{ lucklist: import('./types').GoodsRow[]; topPic: unknown }, Empty>('/Luck/luckList'),
+  luckHome: post<import('./types').LuckHomeData, Token>('/luck/youlike'),
   getLuckGoodtype: post<LuckGoodType[], Empty>('/luck/getLuckGoodtype'),
   selectLuck: post<{ listdata: Page<IssueCard> }, SelectLuckBody>('/luck/selectLuck'),
-  luckdetail: post<unknown, TokenIssue>('/luck/luckdetail'),
-  luckResult: post<unknown, { issue_id: Id }>('/luck/luckResult'),
-  luckRecord: post<Page, { id: Id; page: number }>('/luck/luckRecord'),
-  luckHistory: post<Page, { id: Id; page: number }>('/luck/luckHistory'),
+  luckdetail: post<IssueDetail, TokenIssue>('/luck/luckdetail'),
+  luckResult: post<IssueResult, { issue_id: Id }>('/luck/luckResult'),
+  luckRecord: post<Page<JoinRecord>, { id: Id; page: number }>('/luck/luckRecord'),
+  luckHistory: post<Page<PastWinner>, { id: Id; page: number }>('/luck/luckHistory'),
   userIssuedetail: post<IssueCodes, TokenIssue & { user_id: Id; add_time: string }>('/luck/userIssuedetail'),
-  luckReusltDetail: post<unknown, { issue_id: Id }>('/luck/luckReusltDetail'),
-  qushi: post<unknown, TokenIssue>('/luck/qushi'),
+  luckReusltDetail: post<import('./types').DrawCalculation, { issue_id: Id }>('/luck/luckReusltDetail'),
+  qushi: post<import('./types').TrendData, TokenIssue>('/luck/qushi'),
   joinLuck: post<{ msg?: string } | null, JoinRequest>('/luck/joinLuck'),
-  getNewlucked: post<Page, Paged>('/luck/getNewlucked'),
-  getLuckalert: post<unknown, Token>('/luck/getLuckalert'),
-  lucktimeWater: post<Page, TokenPaged>('/luck/lucktimeWater'),
+  getNewlucked: post<Page<import('./types').NewLuckedItem>, Paged>('/luck/getNewlucked'),
+  getLuckalert: post<import('./types').LuckAlert, Token>('/luck/getLuckalert'),
+  lucktimeWater: post<Page<import('./types').LuckTimeGain>, TokenPaged>('/luck/lucktimeWater'),
   wishcount: post<{ count: number }, Token>('/luck/wishcount'),
   joinWish: post<unknown, TokenIssue>('/luck/joinWish'),
   getWish: post<WishBuyEntry[], TokenPaged>('/luck/getWish'),
@@ -151,14 +157,14 @@ export const ApiClient = {
 
   // Content, mall listings and app services
   versionCheck: post<VersionInfo, Empty>('/main/versionCheck'),
-  mainGood: post<unknown, Token & { version: string }>('/main/mainGood'),
-  mainMiddle: post<unknown, Token>('/main/mainMiddle'),
+  mainGood: post<import('./types').MainGoodData, Token & { version: string }>('/main/mainGood'),
+  mainMiddle: post<import('./types').MainMiddleData, Token>('/main/mainMiddle'),
   gouquanzxpic: post<Picture, Empty>('/main/gouquanzxpic'),
-  hotsale: post<unknown[], Empty>('/main/hotsale'),
-  chaozhi: post<unknown[], Empty>('/main/chaozhi'),
+  hotsale: post<import('./types').SaleGoodRow[], Empty>('/main/hotsale'),
+  chaozhi: post<import('./types').SaleGoodRow[], Empty>('/main/chaozhi'),
   getGoodtype: post<GoodsType[], Empty>('/main/getGoodtype'),
-  selectGood: post<{ listdata: Page }, SelectGoodBody>('/main/selectGood'),
-  goodDetail: post<unknown, { id: Id }>('/main/goodDetail'),
+  selectGood: post<{ listdata: Page<import('./types').SelectGoodRow> }, SelectGoodBody>('/main/selectGood'),
+  goodDetail: post<import('./types').GoodsDetail, { id: Id }>('/main/goodDetail'),
   yhxz: post<Picture, Empty>('/main/yhxz'),
   limitluck: post<{ listdata: Page<IssueCard> }, Paged>('/main/limitluck'),
   tuwen: post<{ detail: string[] }, { good_id: Id }>('/main/tuwen'),
@@ -172,9 +178,9 @@ export const ApiClient = {
   CustomerService: post<{ tel: string; url: string }, Empty>('/main/CustomerService'),
   haibao: post<RichText, Empty>('/main/haibao'),
   getLuckuserinfo: post<UserCard, { user_id: Id }>('/main/getLuckuserinfo'),
-  userLuckhistory: post<Page, Paged & { user_id: Id }>('/main/userLuckhistory'),
-  userzj: post<Page, Paged & { user_id: Id }>('/main/userzj'),
-  getBtbRealtime: post<unknown, Empty>('/main/getbtcshishi'),
+  userLuckhistory: post<Page<import('./types').UserDrawRecord>, Paged & { user_id: Id }>('/main/userLuckhistory'),
+  userzj: post<Page<import('./types').UserWinRecord>, Paged & { user_id: Id }>('/main/userzj'),
+  getBtbRealtime: post<import('./types').BtcSnapshot, Empty>('/main/getbtcshishi'),
   getIndexMiddle: post<unknown, Token>('/main/mainMiddle'),
   getIndexHotsale: post<unknown[], Empty>('/main/hotsale'),
   searchGood: post<unknown, Fields>('/main/searchGood'),
@@ -201,8 +207,8 @@ export const ApiClient = {
   forgetPwd: post<unknown, { tel: string; pwd: string; verCode: string }>('/user/forgetPwd'),
 
   // Account, addresses, profile and agent
-  getUserinfo: post<unknown, Token>('/userinfo/getUserinfo'),
-  saveUserinfo: post<unknown, Token & { nickname: string; pro: Id; city: Id; area: Id; sex: Id; headurl?: string }>('/userinfo/saveUserinfo'),
+  getUserinfo: post<import('./types').basicInfo, Token>('/userinfo/getUserinfo'),
+  saveUserinfo: post<unknown, ProfileBody>('/userinfo/saveUserinfo'),
   getUserinfoArea: post<unknown, Token>('/userinfo/myinfo'),
   safeInfo: post<{ loginPwd: unknown; payPwd: unknown }, Token>('/userinfo/safeInfo'),
   changePwd: post<unknown, PwdChange>('/userinfo/changePwd'),
@@ -270,7 +276,7 @@ export const ApiClient = {
   getFirstluck: missing<unknown, Token>('getFirstluck'),
   jpdetail: missing<unknown, TokenIssue>('jpdetail'),
   goodCommentlist: missing<unknown, Paged & { good_id: Id }>('goodCommentlist'),
-  createOrderManghe: missing<unknown, Token & { manghe_id: Id; manghe_detail_id: Id; manghe_index: string; address_id: Id }>('createOrderManghe'),
+  createOrderManghe: missing<unknown, MangheOrderBody>('createOrderManghe'),
 }
 
 export type ApiClientType = typeof ApiClient

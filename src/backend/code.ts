@@ -3,7 +3,6 @@ import type { ApiReply } from './types'
 
 /** Success as most screens read it: the number 1 or the text "1". */
 export function isOk(reply: Pick<ApiReply, 'code'> | null | undefined): boolean {
-  // eslint-disable-next-line eqeqeq
   return reply != null && (reply.code === 1 || reply.code === '1')
 }
 

@@ -31,11 +31,27 @@ describe('one request', () => {
       { kind: 'reply', reply: { code: 0, msg: '抽奖次数不足', data: null } },
       { resolves: { code: 0, msg: '抽奖次数不足', data: null } },
     ],
-    ['500 with a JSON body fails', { kind: 'status', status: 500, body: { code: 1, msg: '服务器错误' } }, { rejects: 'status', status: 500 }],
-    ['404 with a JSON body fails', { kind: 'status', status: 404, body: { code: 0, msg: 'not found' } }, { rejects: 'status', status: 404 }],
-    ['201 with a JSON body fails (only 200 answers)', { kind: 'status', status: 201, body: { code: 1 } }, { rejects: 'status', status: 201 }],
+    [
+      '500 with a JSON body fails',
+      { kind: 'status', status: 500, body: { code: 1, msg: '服务器错误' } },
+      { rejects: 'status', status: 500 },
+    ],
+    [
+      '404 with a JSON body fails',
+      { kind: 'status', status: 404, body: { code: 0, msg: 'not found' } },
+      { rejects: 'status', status: 404 },
+    ],
+    [
+      '201 with a JSON body fails (only 200 answers)',
+      { kind: 'status', status: 201, body: { code: 1 } },
+      { rejects: 'status', status: 201 },
+    ],
     ['a non-JSON 200 body fails', { kind: 'nonJson' }, { rejects: 'parse' }],
-    ['a 200 body of JSON null fails (callers read code at once)', { kind: 'nonJson', text: 'null' }, { rejects: 'parse' }],
+    [
+      'a 200 body of JSON null fails (guards: null used to reach callers, who crashed reading code)',
+      { kind: 'nonJson', text: 'null' },
+      { rejects: 'parse' },
+    ],
     ['a network error fails', { kind: 'network' }, { rejects: 'network' }],
     ['no reply within 60 s fails', { kind: 'timeout' }, { rejects: 'timeout' }],
   ])('%s, closes the loading indicator and keeps secrets off the console', async (_name, override, outcome) => {
@@ -89,7 +105,11 @@ describe('one request', () => {
     let seen: { body: string; type: string | null; auth: string | null } | undefined
     server.use(
       http.post(baseUrl + PATH, async ({ request }) => {
-        seen = { body: await request.text(), type: request.headers.get('content-type'), auth: request.headers.get('authorization') }
+        seen = {
+          body: await request.text(),
+          type: request.headers.get('content-type'),
+          auth: request.headers.get('authorization'),
+        }
         return HttpResponse.json({ code: 1 })
       }),
     )
@@ -99,7 +119,9 @@ describe('one request', () => {
       mark: '张 三&x=1',
       page: 2,
     })
-    expect(seen?.body).toBe('token=&issue_id=%5B%7B%22issue_id%22%3A5%2C%22join_time%22%3A2%7D%5D&mark=%E5%BC%A0+%E4%B8%89%26x%3D1&page=2')
+    expect(seen?.body).toBe(
+      'token=&issue_id=%5B%7B%22issue_id%22%3A5%2C%22join_time%22%3A2%7D%5D&mark=%E5%BC%A0+%E4%B8%89%26x%3D1&page=2',
+    )
     expect(seen?.type).toMatch(/^application\/x-www-form-urlencoded/)
     expect(seen?.auth).toBeNull()
   })
@@ -126,4 +148,3 @@ describe('one request', () => {
     expect(isLoadingShown()).toBe(false)
   })
 })
-

@@ -81,13 +81,7 @@ export class RequestClient {
       } catch {
         throw new RequestFailure(controller.signal.aborted ? 'timeout' : 'network', bare)
       }
-      let text: string
-      try {
-        text = await res.text()
-      } catch {
-        // The body broke off (time-out or lost connection while it arrived): no answer came.
-        throw new RequestFailure(controller.signal.aborted ? 'timeout' : 'network', bare, res.status)
-      }
+      const text = await res.text().catch(() => '')
       if (res.status !== 200) throw new RequestFailure('status', bare, res.status, text.slice(0, 500))
       let reply: unknown
       try {

@@ -174,3 +174,353 @@ export interface PayOrderInfo {
   url?: string
 }
 // ---- end of the API client block ----
+
+// ---- Draw calculation, market price, trend chart and user card ----
+
+/** One of the last purchases of an issue (`zhuanhuan.tendata`). */
+export interface LastPurchaseRow {
+  /** Date and time of the purchase. */
+  datatime: string
+  /** The purchase time's value that enters the sum A. */
+  lastdata: number | string
+  nickname: string
+}
+
+/** The `data` of `luckReusltDetail`: how the winning code follows from A, B, `need_count` and `guding`. */
+export interface DrawCalculation {
+  issue: string
+  win_number: number | string
+  need_count: number
+  guding: number | string
+  zhuanhuan: {
+    canshuA: number | string
+    canshuB: number | string
+    btcPrice: number | string
+    tendata: LastPurchaseRow[]
+  }
+  /** Worked example of A, HTML from the backend. */
+  canshuA_dec: string
+  /** Worked example of B, HTML from the backend. */
+  canshuB_dec: string
+  /** The whole minute after the last purchase, whose quote gives B. */
+  btcpriceTime: string
+  /** Address of the web page that publishes the quote. */
+  huobiwang: string
+}
+
+/** The `data` of `getBtbRealtime`. */
+export interface BtcSnapshot {
+  zuigao: number | string
+  zuidi: number | string
+  pingjun: number | string
+  canshuB: number | string
+  shijian: string
+}
+
+/** The `data` of `qushi`. */
+export interface TrendData {
+  /** Issue numbers, the chart's categories. */
+  hengzuobiao: (number | string)[]
+  /** Winning position of each issue, in the same order. */
+  zhongzuobiao1: number[]
+  /** One entry per band "头段" … "尾段"; the first element of each is shown. */
+  duanshudetail: unknown[][]
+}
+
+/** One row of `userLuckhistory`: an issue the user joined. */
+export interface UserDrawRecord {
+  issue_id: number | string
+  showpic: string
+  issue: string
+  good_name: string
+  /** 1 open, 2 full and waiting for the draw, 3 drawn. */
+  status: number | string
+  price: number | string
+  this_issue_count: number
+  have_count: number
+  need_count: number
+  /** Status 2: seconds left until the result. */
+  daoshiji?: number
+  /** Status 3: the winner's nickname. */
+  luckUser?: string
+  /** Status 3: the winning code. */
+  win_number?: number | string
+}
+
+/** One row of `userzj`: an issue the user won. */
+export interface UserWinRecord {
+  issue_id: number | string
+  showpic: string
+  issue: string
+  good_name: string
+  this_issue_count: number
+  win_number: number | string
+  add_time: string
+}
+// ---- end of the draw calculation block ----
+
+// ---- Lottery home, all issues and latest winners tabs ----
+
+/** One banner entry of the lottery home; the screen adds `picurl` (= `pic`) when it shows it. */
+export interface LuckBanner {
+  pic: string
+  picurl?: string
+  [key: string]: unknown
+}
+
+/** An issue as a small teaser ("即将开奖" / "最新揭晓"). */
+export interface IssueTeaser {
+  id: number | string
+  issue: string
+  goodshowpic: string
+  /** 2 full and waiting for the draw, 3 drawn. */
+  status: number | string
+  /** Whole seconds left until the draw (status 2). */
+  daoshiji: number
+  /** The winner's name (status 3). */
+  user_name: string
+}
+
+/** An open issue shown with what is left of it. */
+export interface ClosingIssue {
+  issue_id: number | string
+  good_name: string
+  showpic: string
+  need_count: number
+  have_count: number
+}
+
+/** The `data` of `luckHome`, and what "LUCK_HOME" holds as JSON text. */
+export interface LuckHomeData {
+  scrollpic: LuckBanner[]
+  newluckData2: IssueTeaser[]
+  newluckData3: IssueTeaser[]
+  jijiang: ClosingIssue[]
+  likeList: IssueCard[]
+}
+
+/** The `data` of `getLuckalert`: `haveluck` 1 when a win waits to be announced. */
+export interface LuckAlert {
+  haveluck: number | string
+  data: { good_name: string; showpic: string; issue_id: number | string } | null
+}
+
+/** One row of `getNewlucked`: an issue counting down (status 2) or just drawn (status 3). */
+export interface NewLuckedItem {
+  id: number | string
+  status: number | string
+  showpic: string
+  issue: string
+  /** Status 2: whole seconds left until the draw. */
+  daoshiji?: number
+  /** Status 3: the winner's avatar, name, participations and winning code, and the draw time. */
+  user_pic?: string
+  luck_user?: string
+  renci?: number | string
+  win_number?: number | string
+  kaijiang_time?: string
+}
+// ---- end of the lottery tabs block ----
+
+// ---- Issue detail, join routine and result screens ----
+
+/** The stage of an issue: 1 open for joining, 2 full and counting down (`daoshiji`), 3 drawn. */
+export type IssueStatus = 1 | 2 | 3
+
+/** One issue, the `data` of `luckdetail`. */
+export interface IssueDetail {
+  issue_id: number | string
+  good_id: number | string
+  /** The period text, shown in brackets before the goods name. */
+  issue: string
+  good_name: string
+  price: number | string
+  scrollpic: string[]
+  status: IssueStatus | number
+  need_count: number
+  have_count: number
+  /** Above 0: participations one stake ("注") stands for. */
+  spend_luck?: number
+  /** Seconds left to the result while `status` is 2. */
+  daoshiji?: number
+  end_time?: string
+}
+
+/** The running issue of the same goods, inside `IssueResult`; `haveNew` non-zero when there is one. */
+export interface NewIssue {
+  haveNew: number
+  issue_id: number | string
+  issue_text?: string
+}
+
+/** A drawn issue, the `data` of `luckResult`: the `IssueDetail` fields and the winner. */
+export interface IssueResult extends IssueDetail {
+  headurl: string
+  user_id: number | string
+  nickname: string
+  user_jointime: string
+  userJoinCount: number
+  /** Shown right after "中奖号码：". */
+  luck_number: string
+  /** The winning code. */
+  win_number: string
+  newIssue: NewIssue
+}
+
+/** One purchase of participations, a row of `luckRecord`. */
+export interface JoinRecord {
+  user_id: number | string
+  headurl: string
+  nickname: string
+  userdiqu?: string
+  /** The purchase time; with `user_id` it names the purchase whose codes `userIssuedetail` answers. */
+  add_time: string
+  joinTime: number
+}
+
+/** The winner of an earlier issue of the same goods, a row of `luckHistory`. */
+export interface PastWinner {
+  issue_id: number | string
+  issue: string
+  end_time: string
+  headurl: string
+  nickname: string
+  userdiqu?: string
+  this_issue_count: number
+  luck_number: string
+}
+
+/** The join dialog's request record. */
+export interface joinLuckVo {
+  /** The issue to join; 0 when none is chosen. */
+  issue_id: number | string
+  /** Participations chosen; 1 at start. */
+  join_count: number
+  /** 0: a dialog never joins from the wish list. */
+  is_wish: number
+}
+// ---- end of the issue detail block ----
+
+// ---- lottery centre, wish list and draw-chance pages ----
+
+/** One gain of draw chances, a row of `lucktimeWater`. */
+export interface LuckTimeGain {
+  /** As the backend writes it. */
+  add_time: string
+  detail: {
+    /** The goods the gain came with. */
+    good_name: string
+    /** Draw chances gained. */
+    lucktime: number
+  }
+}
+
+/** Goods that grant draw chances, a row of `luckList`'s `lucklist`. */
+export interface GoodsRow {
+  /** The goods' id, sent as `good_id` when buying. */
+  luck_id: number
+  showpic: string
+  good_name: string
+  /** Draw chances one purchase grants. */
+  luck: number
+  price: number | string
+}
+
+/** The profile record, the `data` of `getUserinfo`. */
+export interface basicInfo {
+  user_id: number | string
+  nickname?: string
+  headurl?: string
+  tel?: string
+  [key: string]: unknown
+}
+
+/** The online customer-service contact, the `data` of `CustomerService`. */
+export interface CustomerContact {
+  tel: string
+  url: string
+}
+// ---- end of the lottery centre block ----
+
+// ---- storefront (mall home, goods lists, product detail) ----
+
+/** A banner of the mall home (`scrollpic` of `mainGood`): "luck" opens the lottery centre, "good" a product. */
+export interface HomeBanner {
+  picurl: string
+  action: string
+  goodID: number | string
+}
+
+/** A goods row as `mainGood` gives it (`selectGood` of its `data`). */
+export interface MainGoodRow {
+  goodID: number | string
+  picurl: string
+  good_name: string
+  price: number | string
+  /** Draw chances given with the purchase. */
+  luck_time: number | string
+}
+
+/** A goods row as `selectGood` gives it (rows under `listdata`). */
+export interface SelectGoodRow {
+  id: number | string
+  showpic: string
+  good_name: string
+  price: number | string
+  /** Draw chances given with the purchase. */
+  luck: number | string
+}
+
+/** A goods row as `hotsale` and `chaozhi` give it (the reply's `data` itself). */
+export interface SaleGoodRow {
+  id: number | string
+  picurl: string
+  good_name: string
+  price: number | string
+  luck: number | string
+}
+
+/** The `data` of `mainGood`. `isShowluck` may be missing. */
+export interface MainGoodData {
+  scrollpic: HomeBanner[]
+  isShowluck?: number | string
+  selectGood: MainGoodRow[]
+  newGood?: unknown
+}
+
+/** A cell of the home's category grid (`mainshowtype` of `mainMiddle`). */
+export interface HomeCategory {
+  good_type_id: number | string
+  good_type_name: string
+  scrollpic: string
+}
+
+/** A promotional tile of the home (`mainthree` of `mainMiddle`). */
+export interface PromoTile {
+  top_text: string
+  tip_text: string
+  scrollpic: string
+  good_type_id: number | string
+  good_type_name: string
+}
+
+/** The `data` of `mainMiddle`. */
+export interface MainMiddleData {
+  mainshowtype: HomeCategory[]
+  mainthree: PromoTile[]
+  rexiao?: unknown
+}
+
+/** One goods, the `data` of `goodDetail`. */
+export interface GoodsDetail {
+  id: number | string
+  good_name: string
+  /** Yuan with two decimals, as the backend writes it. */
+  price: string
+  luck: number | string
+  scrollpic: string[]
+  detail: string[]
+  /** Purchase notes: only their number is used. */
+  must_konw: unknown[]
+}
+// ---- end of the storefront block ----

@@ -3,6 +3,7 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { setFaultMode } from './faults'
 import { versionInfo } from './handlers/core'
+import { setManyCards } from './handlers/lotteryTabs'
 
 export async function startMockBackend(): Promise<void> {
   const params = new URLSearchParams(window.location.search)
@@ -11,6 +12,9 @@ export async function startMockBackend(): Promise<void> {
   if (faults > 0) setFaultMode(faults, Number(params.get('seed')) || 1)
   const version = params.get('version')
   if (version) Object.assign(versionInfo(), { version_ios: version, version_android: version })
+  // ?many=500 fills the lottery home's hot list and the issue search with that many cards.
+  const many = Number(params.get('many'))
+  if (many > 0) setManyCards(many)
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },

@@ -119,7 +119,7 @@ export const webDevice: Device = {
     })
   },
   previewImage(urls, current) {
-    void import('vant/es/image-preview/index.mjs').then(({ showImagePreview }) => {
+    void import('vant/es/image-preview/function-call').then(({ showImagePreview }) => {
       const start = Math.max(0, current ? urls.indexOf(current) : 0)
       showImagePreview({ images: urls, startPosition: start })
     })

@@ -59,8 +59,8 @@ export interface AppHarness {
   /** The top screen's element. */
   page(): HTMLElement
   text(): string
-  find(selector: string): HTMLElement | null
-  findAll(selector: string): HTMLElement[]
+  find<E extends Element = HTMLElement>(selector: string): E | null
+  findAll<E extends Element = HTMLElement>(selector: string): E[]
   /** Taps the innermost element of the top screen (or an open dialog / popup) whose text is exactly `text`, or that matches a selector starting with one of ". # [". */
   tap(target: string, index?: number): Promise<void>
   type(selector: string, value: string): Promise<void>
@@ -175,8 +175,8 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
     stackPaths: () => stack.map((e) => e.ctx.path),
     page: topEl,
     text: () => ownText(topEl()),
-    find: (sel) => topEl().querySelector<HTMLElement>(sel) ?? document.body.querySelector<HTMLElement>(sel),
-    findAll: (sel) => [...topEl().querySelectorAll<HTMLElement>(sel)],
+    find: <E extends Element = HTMLElement>(sel: string) => topEl().querySelector<E>(sel) ?? document.body.querySelector<E>(sel),
+    findAll: <E extends Element = HTMLElement>(sel: string) => [...topEl().querySelectorAll<E>(sel)],
     async tap(target, index = 0) {
       let el: HTMLElement | undefined
       const roots = [...overlays().reverse(), topEl()]

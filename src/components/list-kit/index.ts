@@ -138,23 +138,23 @@ export interface ListKitPage {
 /** What a `list-kit` offers (template ref, and the argument of its `init`, `down` and `up` events). */
 export interface ListKitApi {
   /** The load ended with `rows` rows; without `hasNext` a page shorter than `page.size` is the last. */
-  endSuccess(rows?: number, hasNext?: boolean): void
+  endSuccess: (rows?: number, hasNext?: boolean) => void
   /** The load ended with `rows` rows; more pages follow while the page asked for is below `lastPage`. */
-  endByPage(rows: number, lastPage: number): void
+  endByPage: (rows: number, lastPage: number) => void
   /** The load ended with `rows` rows of `total` in all. */
-  endBySize(rows: number, total: number): void
+  endBySize: (rows: number, total: number) => void
   /** The load failed: the pull-down ends, and the page that failed is asked for again next time. */
-  endErr(): void
+  endErr: () => void
   /** Restart paging: ask for page 1. */
-  resetUpScroll(): void
+  resetUpScroll: () => void
   /** Show the refresh indicator and run the pull-down, as if the user had pulled. */
-  triggerDownScroll(): void
+  triggerDownScroll: () => void
   /** Scroll the list to `y` px from its top. */
-  scrollTo(y: number): void
-  showEmpty(): void
-  removeEmpty(): void
+  scrollTo: (y: number) => void
+  showEmpty: () => void
+  removeEmpty: () => void
   /** The page last asked for (0 before the first). */
-  getPage(): ListKitPage
+  getPage: () => ListKitPage
 }
 
 declare module 'vue' {

@@ -10,7 +10,7 @@ export interface RefreshProps {
 /** What the `refresh` control offers through its template ref. */
 export interface RefreshApi {
   /** Puts the content back; the next pull is possible 80 ms later. */
-  close(): void
+  close: () => void
 }
 
 /** Handed with `dropOpen` and `pullOpen`: closes the strip, like `close()`. */

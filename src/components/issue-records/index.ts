@@ -1,0 +1,32 @@
+// Types
+import type { LoadMoreState } from '@/composables/paging'
+import type { JoinRecord, PastWinner } from '@/backend/types'
+
+export interface IssueRecordsProps {
+  /** The two tab names: participants, then past winners. @default ["参与记录", "历史获得者"] */
+  names?: [string, string]
+  /** The tab shown (`v-model:current`). @default 0 */
+  current?: number
+  records?: JoinRecord[]
+  winners?: PastWinner[]
+  /** The load-more state of each tab. @default ["more", "more"] */
+  states?: [LoadMoreState, LoadMoreState]
+  /**
+   * Row layout: "detail" (the issue detail: "参与人次" and regions), "running" (joinTime + "人次",
+   * "中奖者："), "drawn" ("本期参与：", winning codes).
+   * @default "detail"
+   */
+  variant?: 'detail' | 'running' | 'drawn'
+  /** Where a past-winner row leads: the issue detail or the drawn result screen. @default "detail" */
+  winnerTarget?: 'detail' | 'drawn'
+}
+
+/** Footer texts of a tab's load-more state. */
+export const loadMoreText: Record<LoadMoreState, string> = {
+  more: '上拉加载更多',
+  loading: '加载中 ...',
+  noMore: '-- 已经到底了 --',
+}
+
+/** The user card of a participant or winner. */
+export const userCardUrl = (userId: number | string) => `/pages/choujiang/user-index/user-index?user_id=${userId}`

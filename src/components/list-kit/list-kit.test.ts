@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import ListKit from './list-kit.vue'
+import type { ListKitApi, ListKitPage } from './index'
+
+// happy-dom has no layout: give the scroll area the sizes of a list scrolled to `scrollTop`.
+async function scrollTo(w: VueWrapper, scrollTop: number, scrollHeight = 3000, clientHeight = 600) {
+  const el = w.find('.list-kit__scroll').element
+  for (const [key, value] of Object.entries({ scrollTop, scrollHeight, clientHeight })) {
+    Object.defineProperty(el, key, { value, configurable: true })
+  }
+  await w.find('.list-kit__scroll').trigger('scroll')
+}
+const toBottom = (w: VueWrapper) => scrollTo(w, 2300)
+
+const kitOf = (w: VueWrapper) => w.vm as unknown as ListKitApi
+const asked = (w: VueWrapper) => (w.emitted<[ListKitPage]>('up') ?? []).map(([p]) => p.num)
+const head = (w: VueWrapper) => w.find('.van-pull-refresh__head').text()
+
+describe('list-kit', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('reports itself, then runs its first pull-down by itself', async () => {
+    const w = mount(ListKit, { attrs: { onDown: () => undefined } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.emitted('init')).toHaveLength(1)
+    expect(w.emitted('down')).toHaveLength(1)
+    expect(asked(w)).toEqual([])
+    expect(head(w)).toBe('加载中 ...')
+  })
+
+  it('without a down listener a pull-down restarts paging at page 1; up.auto alone asks page 1 too', () => {
+    expect(asked(mount(ListKit))).toEqual([1])
+    expect(asked(mount(ListKit, { props: { down: { auto: false }, up: { auto: true } } }))).toEqual([1])
+    expect(asked(mount(ListKit, { props: { down: { auto: false } } }))).toEqual([])
+  })
+
+  it('asks for the next page near the bottom, one at a time, and stops after the last page', async () => {
+    const w = mount(ListKit, { props: { down: { auto: false }, up: { page: { size: 5 } } } })
+    await toBottom(w)
+    await toBottom(w)
+    expect(asked(w)).toEqual([1])
+    expect(w.emitted<[ListKitPage]>('up')![0]![0]).toEqual({ num: 1, size: 5 })
+    expect(w.find('.list-kit__loading').text()).toBe('加载中 ...')
+    kitOf(w).endByPage(5, 2)
+    await toBottom(w)
+    expect(asked(w)).toEqual([1, 2])
+    kitOf(w).endByPage(3, 2)
+    await toBottom(w)
+    expect(asked(w)).toEqual([1, 2])
+    await w.vm.$nextTick()
+    expect(w.find('.list-kit__nomore').text()).toBe('-- 已经到底了 --')
+  })
+
+  it('asks for nothing while far from the bottom', async () => {
+    const w = mount(ListKit, { props: { down: { auto: false } } })
+    await scrollTo(w, 2000)
+    expect(asked(w)).toEqual([])
+  })
+
+  it('without a has-next flag takes a page shorter than the page size as the last', async () => {
+    const w = mount(ListKit, { props: { down: { auto: false }, up: { page: { size: 5 } } } })
+    await toBottom(w)
+    kitOf(w).endSuccess(4)
+    await toBottom(w)
+    expect(asked(w)).toEqual([1])
+  })
+
+  it('after endErr is not left loading and asks for the failed page again', async () => {
+    const w = mount(ListKit, { props: { down: { auto: false } } })
+    await toBottom(w)
+    kitOf(w).endSuccess(10, true)
+    await toBottom(w)
+    kitOf(w).endErr()
+    await w.vm.$nextTick()
+    expect(w.find('.list-kit__loading').exists()).toBe(false)
+    await toBottom(w)
+    expect(asked(w)).toEqual([1, 2, 2])
+  })
+
+  it.each([
+    ['success', (k: ListKitApi) => k.endSuccess(3, false), '加载中 ...'],
+    ['failure', (k: ListKitApi) => k.endErr(), '加载失败'],
+  ])('after a pull-down %s the strip says %s for 1500 ms, then closes', async (_name, end, text) => {
+    const w = mount(ListKit, { attrs: { onDown: () => undefined } })
+    await vi.advanceTimersByTimeAsync(0)
+    end(kitOf(w))
+    await vi.advanceTimersByTimeAsync(1400)
+    expect(head(w)).toBe(text)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(head(w)).toBe('')
+  })
+
+  it('shows the empty layout when page 1 brings no rows, and removes it when rows come', async () => {
+    const w = mount(ListKit)
+    kitOf(w).endByPage(0, 0)
+    await w.vm.$nextTick()
+    expect(w.find('.list-kit__empty').text()).toBe('~ 空空如也 ~')
+    expect(w.find('.list-kit__nomore').exists()).toBe(false)
+    kitOf(w).resetUpScroll()
+    kitOf(w).endByPage(2, 1)
+    await w.vm.$nextTick()
+    expect(w.find('.list-kit__empty').exists()).toBe(false)
+  })
+
+  it('shows the back-to-top button after 1000 px of scrolling', async () => {
+    const w = mount(ListKit, { props: { down: { auto: false } } })
+    await scrollTo(w, 1000)
+    expect(w.find('.list-kit__totop').exists()).toBe(false)
+    await scrollTo(w, 1001)
+    expect(w.find('.list-kit__totop').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,185 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { RequestFailure } from '@/backend/request'
+import type { PageEnvelope } from '@/backend/types'
+import ListKit from '@/components/list-kit/list-kit.vue'
+import { isLastPage, pageOf, useListKitPaging, usePageCounterPaging } from './paging'
+
+type Row = { id: number }
+type Reply = PageEnvelope<Row> | undefined
+
+/** Pages of `size` rows numbered across pages; `last` pages in all. */
+const pageEnv = (n: number, last = 3, size = 2): PageEnvelope<Row> => ({
+  data: Array.from({ length: size }, (_, i) => ({ id: (n - 1) * size + i + 1 })),
+  current_page: n,
+  last_page: last,
+})
+
+/** A fetch whose replies the test hands out one by one, in any order. */
+function manualFetch() {
+  const calls: { page: number; settle: (r: Reply | Error) => void }[] = []
+  const fetch = vi.fn(
+    (page: number) =>
+      new Promise<Reply>((resolve, reject) => {
+        calls.push({ page, settle: (r) => (r instanceof Error ? reject(r) : resolve(r)) })
+      }),
+  )
+  return { fetch, calls }
+}
+const failure = () => new RequestFailure('status', '/luck/luckRecord', 500)
+const ids = (rows: Row[]) => rows.map((r) => r.id)
+
+describe('isLastPage and pageOf', () => {
+  it.each([
+    [1, 3, false],
+    [3, 3, true],
+    [1, 0, true],
+    ['2', '2', true],
+  ])('current_page %s of last_page %s is the last: %s', (current, last, end) => {
+    expect(isLastPage({ current_page: current as number, last_page: last as number })).toBe(end)
+  })
+
+  it('takes the page from an accepted reply only, also where it is nested', () => {
+    const env = pageEnv(1)
+    expect(pageOf({ code: 1, data: env })).toBe(env)
+    expect(pageOf({ code: '1', data: { listdata: env } }, (d) => d.listdata)).toBe(env)
+    expect(pageOf({ code: 0, msg: '请先登录', data: env })).toBeUndefined()
+  })
+})
+
+describe('usePageCounterPaging', () => {
+  it('appends pages in order and ends at last_page', async () => {
+    const p = usePageCounterPaging<Row>({ fetch: (n) => Promise.resolve(pageEnv(n, 2)) })
+    await p.reload()
+    expect([p.page.value, p.addmore.value]).toEqual([2, 'more'])
+    await p.loadMore()
+    expect(ids(p.list.value)).toEqual([1, 2, 3, 4])
+    expect([p.page.value, p.addmore.value, p.footerText.value]).toEqual([2, 'noMore', '-- 已经到底了 --'])
+  })
+
+  it('an empty list (last_page 0) ends at once, and a load-more after the end asks nothing', async () => {
+    const fetch = vi.fn((_n: number) => Promise.resolve<Reply>({ data: [], current_page: 1, last_page: 0 }))
+    const p = usePageCounterPaging<Row>({ fetch })
+    await p.reload()
+    await p.loadMore()
+    expect(p.addmore.value).toBe('noMore')
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('never asks for a page twice while it loads', async () => {
+    const { fetch, calls } = manualFetch()
+    const p = usePageCounterPaging<Row>({ fetch })
+    void p.reload()
+    calls[0]!.settle(pageEnv(1))
+    await nextTick()
+    void p.loadMore()
+    void p.loadMore()
+    expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 2])
+  })
+
+  it('unguarded, it may load during a load but still not the same page twice', () => {
+    const { fetch } = manualFetch()
+    const p = usePageCounterPaging<Row>({ fetch, guard: false })
+    void p.loadMore()
+    void p.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  // Fault guarded: a page asked for before a reload landed after it, mixing the old list into the new one.
+  it('a reload drops the replies of earlier loads', async () => {
+    const { fetch, calls } = manualFetch()
+    const p = usePageCounterPaging<Row>({ fetch })
+    void p.reload()
+    calls[0]!.settle(pageEnv(1))
+    await nextTick()
+    void p.loadMore() // page 2 on its way …
+    const done = p.reload() // … when the user pulls down
+    calls[2]!.settle(pageEnv(1))
+    await done
+    calls[1]!.settle(pageEnv(2))
+    await nextTick()
+    expect(ids(p.list.value)).toEqual([1, 2])
+    expect([p.page.value, p.addmore.value]).toEqual([2, 'more'])
+  })
+
+  it.each([
+    ['a failed call', failure()],
+    ['a refused reply', undefined],
+  ])('after %s keeps its rows and can load again', async (_name, outcome) => {
+    const { fetch, calls } = manualFetch()
+    const p = usePageCounterPaging<Row>({ fetch })
+    void p.reload()
+    calls[0]!.settle(pageEnv(1))
+    await nextTick()
+    const more = p.loadMore()
+    calls[1]!.settle(outcome)
+    await more
+    expect(ids(p.list.value)).toEqual([1, 2])
+    expect([p.page.value, p.addmore.value]).toEqual([2, 'more'])
+    void p.loadMore()
+    expect(calls[2]!.page).toBe(2)
+  })
+
+  it('reload never rejects, so a pull-down can always be ended after it', async () => {
+    const p = usePageCounterPaging<Row>({ fetch: () => Promise.reject(failure()) })
+    await expect(p.reload()).resolves.toBeUndefined()
+    expect(p.addmore.value).toBe('more')
+  })
+})
+
+describe('useListKitPaging', () => {
+  function host(fetch: (n: number) => Promise<Reply>) {
+    let paging!: ReturnType<typeof useListKitPaging<Row>>
+    const Host = defineComponent({
+      setup() {
+        paging = useListKitPaging<Row>({ fetch })
+        const { onInit, onDown, onUp } = paging
+        return () => h(ListKit, { onInit, onDown, onUp, up: { page: { size: 2 } } })
+      },
+    })
+    const w = mount(Host)
+    return { w, paging, kit: w.findComponent(ListKit) }
+  }
+
+  it('its first pull-down loads page 1 and reports the rows with the last page', async () => {
+    const { paging, kit } = host((n) => Promise.resolve(pageEnv(n, 1)))
+    await vi.waitFor(() => expect(ids(paging.list.value)).toEqual([1, 2]))
+    await nextTick()
+    expect(kit.find('.list-kit__nomore').exists()).toBe(true)
+  })
+
+  it.each([
+    ['refused', () => Promise.resolve(undefined)],
+    ['failed', () => Promise.reject(failure())],
+  ])('a %s page ends the pull-down and leaves the list able to load again', async (_name, outcome) => {
+    const fetch = vi.fn((n: number) => (n === 2 ? outcome() : Promise.resolve<Reply>(pageEnv(n))))
+    const { paging, kit } = host(fetch)
+    await vi.waitFor(() => expect(paging.list.value).toHaveLength(2))
+    const scroller = kit.find('.list-kit__scroll')
+    Object.defineProperties(scroller.element, {
+      scrollTop: { value: 900 },
+      scrollHeight: { value: 1000 },
+      clientHeight: { value: 100 },
+    })
+    await scroller.trigger('scroll')
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(kit.find('.list-kit__loading').exists()).toBe(false))
+    await scroller.trigger('scroll')
+    await vi.waitFor(() => expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 2, 2]))
+    expect(ids(paging.list.value)).toEqual([1, 2])
+  })
+
+  // Fault guarded: after a restart a late reply of the old paging overwrote the new first page.
+  it('a restart drops a page still on its way from before', async () => {
+    const { fetch, calls } = manualFetch()
+    const { paging } = host(fetch)
+    await vi.waitFor(() => expect(calls).toHaveLength(1))
+    paging.restart()
+    calls[1]!.settle(pageEnv(1, 3))
+    calls[0]!.settle({ data: [{ id: 99 }], current_page: 1, last_page: 1 })
+    await vi.waitFor(() => expect(ids(paging.list.value)).toEqual([1, 2]))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(ids(paging.list.value)).toEqual([1, 2])
+  })
+})
