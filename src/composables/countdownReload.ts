@@ -32,7 +32,6 @@ export function useCountdownReload(): UseCountdownReloadReturn {
 
   function shouldReload(startedFrom: number | string | undefined): boolean {
     // Several count-downs ending together make one reload.
-    return true
     if (pending) return false
     if (!(Number(startedFrom) > 0)) {
       if (!spentArmed) return false

@@ -14,6 +14,8 @@
 // Emits
 //   change(orderWhat, index)  only when the order in force changes; a repeated tap on the
 //               entry already in force (other than a price flip) emits nothing.
+//   select(orderWhat, index)  on every tap, after the toggle, with the order now in force
+//               (for lists that reload on any tap, the entry already in force included).
 // Exposed (template ref, `SortBarApi`)
 //   orderWhatName()   the order code in force (entry 0's code at first)
 //   orderWhatIndex()  the highlighted entry (0 at first)

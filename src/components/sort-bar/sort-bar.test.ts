@@ -33,7 +33,7 @@ describe('sort bar rules', () => {
 })
 
 describe('sort-bar control', () => {
-  it('should emit change with the new orderWhat only when the order changes, and turn the arrow', async () => {
+  it('should emit change only when the order changes, select on every tap, and turn the arrow', async () => {
     const w = mount(SortBar, { props: { entries: [...MALL_SORT_ENTRIES] } })
     const entries = w.findAll('.sort-bar__entry')
     expect(entries.map((e) => e.text())).toEqual(['综合', '销量', '最新', '价格'])
@@ -46,6 +46,12 @@ describe('sort-bar control', () => {
     await w.find('.sort-bar__arrow').trigger('click')
     expect(w.find('.sort-bar__arrow').attributes('src')).toBe('/static/sort/price-arrow-bottom.png')
     expect(w.emitted('change')).toEqual([
+      ['sales', 1],
+      ['priceASC', 3],
+      ['priceDesc', 3],
+    ])
+    expect(w.emitted('select')).toEqual([
+      ['sales', 1],
       ['sales', 1],
       ['priceASC', 3],
       ['priceDesc', 3],

@@ -4,7 +4,18 @@
 // winning code the other screens show.
 import type { HttpHandler } from 'msw'
 import { users } from '../db'
-import { advanceDraws, daoshiji, goodsOf, issueById, issuesOfGoods, joinsOf, lottery, LUCK_NUMBER_BASE, player, type MockIssue } from '../lotteryState'
+import {
+  advanceDraws,
+  daoshiji,
+  goodsOf,
+  issueById,
+  issuesOfGoods,
+  joinsOf,
+  lottery,
+  LUCK_NUMBER_BASE,
+  player,
+  type MockIssue,
+} from '../lotteryState'
 import { ok, paginate, post, postAuthed, refuse } from '../util'
 
 /** Where the quotes are published (a stand-in address). */

@@ -3,7 +3,13 @@ import { openApp } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
 
 const ROUTE = '/pages/btb/index'
-const snapshot = { zuigao: '61000.10', zuidi: '59000.20', pingjun: '60000.15', canshuB: '6000015', shijian: '2024-05-01 12:31:00' }
+const snapshot = {
+  zuigao: '61000.10',
+  zuidi: '59000.20',
+  pingjun: '60000.15',
+  canshuB: '6000015',
+  shijian: '2024-05-01 12:31:00',
+}
 const values = (app: Awaited<ReturnType<typeof openApp>>) =>
   ['.btb__time', '.btb__zuigao', '.btb__zuidi', '.btb__pingjun', '.btb__canshub'].map((s) => app.find(s)?.textContent)
 
@@ -17,7 +23,9 @@ describe('the market-price screen', () => {
   it('shows the figures, sends no field, and fetches again whenever the screen is shown', async () => {
     overridePath('/main/getbtcshishi', { kind: 'reply', reply: { code: 1, msg: '', data: snapshot } }, 1)
     const app = await openApp(ROUTE)
-    await app.waitFor(() => expect(values(app)).toEqual(['火币网取值时间2024-05-01 12:31:00', '61000.10', '59000.20', '60000.15', '6000015']))
+    await app.waitFor(() =>
+      expect(values(app)).toEqual(['火币网取值时间2024-05-01 12:31:00', '61000.10', '59000.20', '60000.15', '6000015']),
+    )
     expect(app.sent('/main/getbtcshishi')).toEqual([{}])
 
     await app.go('navigateTo', '/pages/me/xieyi/xieyi')

@@ -57,7 +57,9 @@ describe('the calculation screen', () => {
     expect(app.find('.calc__formula-b')?.textContent).toBe('6012345')
     expect(app.find('.calc__formula-count')?.textContent).toBe('90')
     expect(app.find('.calc__formula-base')?.textContent).toBe('10000001')
-    expect(app.find('.calc__formula')?.textContent?.replace(/\s+/g, '')).toBe('1234567890购买时间参数A6012345第三方随机参数B90抽奖码总数取余数+10000001原始数')
+    expect(app.find('.calc__formula')?.textContent?.replace(/\s+/g, '')).toBe(
+      '1234567890购买时间参数A6012345第三方随机参数B90抽奖码总数取余数+10000001原始数',
+    )
     // The purchases, in the order received, three cells each and no header row.
     const rows = app.findAll('.calc__row').map((r) => [...r.querySelectorAll('.calc__cell')].map((c) => c.textContent))
     expect(rows).toEqual([
@@ -80,7 +82,9 @@ describe('the calculation screen', () => {
     // Eight points of the draw's logic, the sixth an empty marker.
     const points = app.findAll('.calc__point')
     expect(points).toHaveLength(8)
-    expect(points.map((p) => p.querySelector('img')?.getAttribute('src'))).toEqual(Array(8).fill('/static/images/circle.png'))
+    expect(points.map((p) => p.querySelector('img')?.getAttribute('src'))).toEqual(
+      Array(8).fill('/static/images/circle.png'),
+    )
     expect(points[5]!.textContent?.trim()).toBe('')
     expect(points[0]!.textContent).toContain('10000001')
   })
@@ -127,8 +131,8 @@ describe('the calculation screen', () => {
     expect(app.findAll('.calc__row')).toHaveLength(0)
     const table = app.find('.calc__table')!
     expect(table.textContent).toBe('')
-    expect(table.previousElementSibling?.textContent).toBe('本期所有用户的购买时间如下,欢迎截屏存档,以便开奖')
-    expect(table.nextElementSibling?.textContent).toBe('本期最后10名用户购买时间值加和为1234567890')
+    expect(table.previousElementSibling?.textContent?.trim()).toBe('本期所有用户的购买时间如下,欢迎截屏存档,以便开奖')
+    expect(table.nextElementSibling?.textContent?.trim()).toBe('本期最后10名用户购买时间值加和为1234567890')
   })
 
   it('shows a refusal as a toast and no record', async () => {

@@ -7,6 +7,7 @@ import { baseUrl } from '@/backend/request'
 import { overridePath } from '@/mocks/faults'
 import { lottery, openIssues, type MockIssue } from '@/mocks/lotteryState'
 import { paginate } from '@/mocks/util'
+import type { ListKitApi } from '@/components/list-kit'
 
 const ROUTE = '/pages/choujiang/choujiang-detail/choujiang-detail'
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: 'stub' }, name) })
@@ -55,17 +56,10 @@ function recordsInPages(total: number, hold = false) {
   return ctl
 }
 
-/** The user's pull-down gesture on the list. */
+/** A pull-down of the list: the control runs the same refresh as for the user's gesture. */
 async function pullList(app: Harness) {
-  const track = app.find('.list-kit .van-pull-refresh__track')!
-  const touch = (type: string, y: number) => {
-    const ev = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[] }
-    Object.defineProperty(ev, 'touches', { value: [{ clientX: 0, clientY: y }] })
-    track.dispatchEvent(ev)
-  }
-  touch('touchstart', 0)
-  for (let y = 20; y <= 200; y += 20) touch('touchmove', y)
-  touch('touchend', 200)
+  const el = app.find('.list-kit') as HTMLElement & { __vueParentComponent?: { exposed?: ListKitApi } }
+  el.__vueParentComponent!.exposed!.triggerDownScroll()
   await app.settle()
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { baseUrl } from '@/backend/request'
@@ -57,7 +58,10 @@ function servePages<T>(path: string, pages: T[][] | ((page: number, call: number
 }
 
 function serveCard(nickname = '风之子') {
-  overridePath('/main/getLuckuserinfo', { kind: 'reply', reply: { code: 1, msg: '', data: { headurl: '/static/mock/avatar3.png', nickname } } })
+  overridePath('/main/getLuckuserinfo', {
+    kind: 'reply',
+    reply: { code: 1, msg: '', data: { headurl: '/static/mock/avatar3.png', nickname } },
+  })
 }
 
 /** The list control of the screen, as its owner sees it. */
@@ -68,10 +72,12 @@ function kit(app: AppHarness): ListKitApi {
 
 async function scrollToEnd(app: AppHarness) {
   const el = app.find('.list-kit__scroll')!
-  for (const [key, value] of Object.entries({ scrollTop: 2300, scrollHeight: 3000, clientHeight: 600 })) Object.defineProperty(el, key, { value, configurable: true })
+  for (const [key, value] of Object.entries({ scrollTop: 2300, scrollHeight: 3000, clientHeight: 600 }))
+    Object.defineProperty(el, key, { value, configurable: true })
   el.dispatchEvent(new Event('scroll'))
   // Back to no layout, so the control does not think a landed page left the list too short.
-  for (const key of ['scrollTop', 'scrollHeight', 'clientHeight']) delete (el as unknown as Record<string, unknown>)[key]
+  for (const key of ['scrollTop', 'scrollHeight', 'clientHeight'])
+    delete (el as unknown as Record<string, unknown>)[key]
   await app.settle()
 }
 
@@ -90,7 +96,11 @@ describe('the user card', () => {
         drawRow(5, { status: 9 }),
       ],
     ])
-    const app = await openApp(ROUTE, { login: true })
+    const detail = defineComponent(() => () => h('div', '抽奖详情'))
+    const app = await openApp(ROUTE, {
+      login: true,
+      screens: { '/pages/choujiang/choujiang-detail/choujiang-detail': detail },
+    })
     await app.waitFor(() => expect(app.findAll('.card__draw')).toHaveLength(5))
     expect(app.sent('/main/getLuckuserinfo')).toEqual([{ user_id: '20001' }])
     expect(app.sent('/main/userLuckhistory')).toEqual([{ user_id: '20001', page: '1' }])
@@ -98,7 +108,7 @@ describe('the user card', () => {
     expect(app.find('.card__avatar')?.getAttribute('src')).toBe('/static/mock/avatar3.png')
     expect(app.text()).toContain('个人名片')
 
-    const [open, waiting, won, lost, other] = app.findAll('.card__draw').map((r) => r.textContent!.replace(/\s+/g, ''))
+    const [open, waiting, won, lost, other] = app.findAll('.card__draw').map((r) => r.textContent.replace(/\s+/g, ''))
     expect(open).toBe('(第1期)商品1价值：￥99本期参与：3人次30已参加120总需参与90剩余')
     expect(app.find('.card__progress-bar')?.style.width).toBe('25%')
     expect(waiting).toMatch(/^\(第2期\)商品2商品价值：￥99本期参与：3人次揭晓倒计时：02:05:\d\d$/)
@@ -141,8 +151,9 @@ describe('the user card', () => {
     await app.waitFor(() => expect(app.findAll('.card__win')).toHaveLength(1))
     expect(app.findAll('.card__draw')).toHaveLength(0)
     expect(app.sent('/main/userzj')).toEqual([{ user_id: '20001', page: '1' }])
-    const win = app.find('.card__win')!.textContent!
-    for (const part of ['(第3期)奖品3', '本期参与：2人次', '中奖号码：10000003', '中奖时间：2024-05-01 12:00:00']) expect(win.replace(/\s*\n\s*/g, '')).toContain(part)
+    const win = app.find('.card__win')!.textContent
+    for (const part of ['(第3期)奖品3', '本期参与：2人次', '中奖号码：10000003', '中奖时间：2024-05-01 12:00:00'])
+      expect(win.replace(/\s*\n\s*/g, '')).toContain(part)
     // The same win carries no stamp here.
     expect(app.find('.card__win .card__stamp')).toBeNull()
     expect(app.find('.card__tab--on')?.textContent?.trim()).toBe('历史中奖')
@@ -155,20 +166,23 @@ describe('the user card', () => {
   it.each([
     ['a refusal', { kind: 'reply', reply: { code: 0, msg: '用户不存在', data: null } }],
     ['a failed call', { kind: 'status', status: 500 }],
-  ] as const)('after %s the header and list stay empty and silent, and the list can load again', async (_name, fault) => {
-    overridePath('/main/getLuckuserinfo', fault)
-    overridePath('/main/userLuckhistory', fault, 1)
-    servePages('/main/userLuckhistory', [[drawRow(1)]])
-    const app = await openApp(ROUTE)
-    await app.waitFor(() => expect(app.sent('/main/userLuckhistory')).toHaveLength(1))
-    await app.settle()
-    expect(app.find('.card__nickname')?.textContent).toBe('')
-    expect(app.findAll('.card__row')).toHaveLength(0)
-    expect(app.toasts()).toEqual([])
+  ] as const)(
+    'after %s the header and list stay empty and silent, and the list can load again',
+    async (_name, fault) => {
+      overridePath('/main/getLuckuserinfo', fault)
+      overridePath('/main/userLuckhistory', fault, 1)
+      servePages('/main/userLuckhistory', [[drawRow(1)]])
+      const app = await openApp(ROUTE)
+      await app.waitFor(() => expect(app.sent('/main/userLuckhistory')).toHaveLength(1))
+      await app.settle()
+      expect(app.find('.card__nickname')?.textContent).toBe('')
+      expect(app.findAll('.card__row')).toHaveLength(0)
+      expect(app.toasts()).toEqual([])
 
-    kit(app).triggerDownScroll()
-    await app.waitFor(() => expect(app.findAll('.card__draw')).toHaveLength(1))
-  })
+      kit(app).triggerDownScroll()
+      await app.waitFor(() => expect(app.findAll('.card__draw')).toHaveLength(1))
+    },
+  )
 
   it('sizes the list panel to the window 500 ms after load', async () => {
     serveCard()

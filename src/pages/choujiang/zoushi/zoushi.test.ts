@@ -18,7 +18,8 @@ const trend: TrendData = {
   duanshudetail: [['2次', 'x'], ['1次'], ['0次'], ['3次']],
 }
 const item = { good_name: '100% 纯棉  T恤', scrollpic: ['/static/mock/a.png', '/static/mock/b.png'], extra: 1 }
-const route = (rec: unknown) => `/pages/choujiang/zoushi/zoushi?issue_id=9&item=${encodeURIComponent(JSON.stringify(rec))}`
+const route = (rec: unknown) =>
+  `/pages/choujiang/zoushi/zoushi?issue_id=9&item=${encodeURIComponent(JSON.stringify(rec))}`
 
 function chartOf(app: AppHarness) {
   const el = app.find('#canvasLineA')
@@ -52,15 +53,33 @@ describe('the trend chart screen', () => {
     const option = chartOf(app)!.getOption() as unknown as ShownOption
     expect(option.xAxis[0]!.data).toEqual(['101', '102', '103', '104', '105', '106'])
     expect(option.series).toHaveLength(1)
-    expect(option.series[0]).toMatchObject({ name: '幸运位置', type: 'line', data: [12, 85, 40, 100, 3, 57], smooth: false, symbol: 'emptyCircle' })
+    expect(option.series[0]).toMatchObject({
+      name: '幸运位置',
+      type: 'line',
+      data: [12, 85, 40, 100, 3, 57],
+      smooth: false,
+      symbol: 'emptyCircle',
+    })
     // Four issues in view, starting at the first ones; the value axis in ten whole-number steps.
     expect(option.dataZoom[0]).toMatchObject({ startValue: 0, endValue: 3 })
     expect(option.yAxis[0]!.splitNumber).toBe(10)
     expect(option.yAxis[0]!.axisLabel.formatter(12.6)).toBe('13')
 
     // The band row: the first element of each entry; missing entries leave their cells empty.
-    expect(app.findAll('.trend__band-names .trend__band-cell').map((c) => c.textContent)).toEqual(['头段', '前段', '中段', '后段', '尾段'])
-    expect(app.findAll('.trend__band-values .trend__band-cell').map((c) => c.textContent)).toEqual(['2次', '1次', '0次', '3次', ''])
+    expect(app.findAll('.trend__band-names .trend__band-cell').map((c) => c.textContent)).toEqual([
+      '头段',
+      '前段',
+      '中段',
+      '后段',
+      '尾段',
+    ])
+    expect(app.findAll('.trend__band-values .trend__band-cell').map((c) => c.textContent)).toEqual([
+      '2次',
+      '1次',
+      '0次',
+      '3次',
+      '',
+    ])
   })
 
   it('scrolls sideways on a drag and shows the touched point as "category series:value"', async () => {
@@ -71,11 +90,17 @@ describe('the trend chart screen', () => {
     touch(app, 'touchstart', 300)
     touch(app, 'touchmove', 300 - 2 * step)
     await app.settle()
-    expect((chartOf(app)!.getOption() as unknown as ShownOption).dataZoom[0]).toMatchObject({ startValue: 2, endValue: 5 })
+    expect((chartOf(app)!.getOption() as unknown as ShownOption).dataZoom[0]).toMatchObject({
+      startValue: 2,
+      endValue: 5,
+    })
     // Dragging past the end stops at the last four.
     touch(app, 'touchmove', 300 - 9 * step)
     await app.settle()
-    expect((chartOf(app)!.getOption() as unknown as ShownOption).dataZoom[0]).toMatchObject({ startValue: 2, endValue: 5 })
+    expect((chartOf(app)!.getOption() as unknown as ShownOption).dataZoom[0]).toMatchObject({
+      startValue: 2,
+      endValue: 5,
+    })
 
     touch(app, 'touchend', 120, 120)
     await app.waitFor(() => expect(app.find('#canvasLineA')!.textContent).toMatch(/10\d 幸运位置:\d+/))

@@ -9,7 +9,7 @@ const CHANGE = '/pages/me/change-pwd/change-pwd'
 const LOGIN = '/pages/me/login/login'
 
 const value = (app: AppHarness, name: string) => app.find<HTMLInputElement>(`input[name=${name}]`)!.value
-const codeCaption = (app: AppHarness) => app.find('.change__code')!.textContent!.trim()
+const codeCaption = (app: AppHarness) => app.find('.change__code')!.textContent.trim()
 
 async function fill(app: AppHarness, f: Record<string, string>) {
   for (const [name, v] of Object.entries(f)) await app.type(`input[name=${name}]`, v)

@@ -10,7 +10,7 @@ const PWD = 'input[placeholder=请输入新密码]'
 const CODE = 'input[placeholder=验证码]'
 
 const codeButton = (app: AppHarness) => app.find('.code-input__code')!
-const caption = (app: AppHarness) => codeButton(app).textContent!.trim()
+const caption = (app: AppHarness) => codeButton(app).textContent.trim()
 
 describe('password reset screen', () => {
   it('resets the password, shows msg and steps back to sign-in 1000 ms later', async () => {

@@ -79,7 +79,7 @@ describe('the registration SMS-code button', () => {
     const seen: string[] = []
     for (let i = 0; i < 60; i++) {
       await app.advance(1000)
-      seen.push(codeButton(app).textContent!.trim())
+      seen.push(codeButton(app).textContent.trim())
     }
     expect(seen.slice(0, 59)).toEqual(Array.from({ length: 59 }, (_, i) => `${59 - i}秒后发送`))
     expect(seen[59]).toBe('发送验证码')

@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { openApp, type OpenOptions } from '@/test/harness'
+import { server } from '@/mocks/node'
+import { baseUrl } from '@/backend/request'
+import { overridePath } from '@/mocks/faults'
+import { lottery, openIssues, type MockIssue } from '@/mocks/lotteryState'
+import { observeFeedback, type FeedbackEvent } from '@/runtime/feedback'
+import { useJoinFlow, type UseJoinFlowOptions } from './joinFlow'
+
+const ROUTE = '/pages/choujiang/choujiang-detail/choujiang-detail'
+const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: 'stub' }, name) })
+const screens = { '/pages/me/account/invest': stub('充值'), '/pages/youhuiquan/youhuiquan': stub('首饰类') }
+
+const open20 = () => openIssues().find((i) => i.need_count === 20 && i.have_count === 0)!
+const full = () => lottery().issues.find((i) => i.status === 2)!
+
+type Harness = Awaited<ReturnType<typeof openApp>>
+
+async function openDialog(issue: MockIssue = open20(), opts: OpenOptions = {}): Promise<Harness & { shown: FeedbackEvent[] }> {
+  const shown: FeedbackEvent[] = []
+  const app = await openApp(`${ROUTE}?issue_id=${issue.issue_id}`, { login: true, screens, ...opts })
+  observeFeedback((e) => shown.push(e))
+  await app.waitFor(() => expect(app.find('.id-bottom')!.textContent).toContain('立即购买'))
+  await app.waitFor(() => expect(app.find('.id-panel')).not.toBeNull())
+  await app.tap('立即购买')
+  return Object.assign(app, { shown })
+}
+
+const count = () => (document.querySelector('.join-dialog .van-stepper__input') as HTMLInputElement).value
+const dialogShown = () => {
+  const el = document.querySelector<HTMLElement>('.join-dialog')
+  return !!el && el.style.display !== 'none'
+}
+
+/** Holds `getLuckTime` until released, then answers the user's balance (or a refusal). */
+function holdBalance(answer: () => unknown) {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  server.use(
+    http.post(`${baseUrl}/Luck/luckTime`, async () => {
+      await gate
+      return HttpResponse.json(answer())
+    }, { once: true }),
+  )
+  return release
+}
+
+describe('join routine on the issue detail', () => {
+  it('joins with enough draw chances: the request body, "抽奖成功" and the records from page 1 a second later', async () => {
+    const issue = open20()
+    const app = await openDialog(issue, { fakeTimers: true })
+    await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
+    await app.tap('10')
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.toasts()).toContain('抽奖成功'))
+    expect(app.sent('/luck/joinLuck')).toEqual([
+      { token: app.demoUser().token, issue_id: `[{"issue_id":"${issue.issue_id}","join_time":10}]`, is_wish: '0', auto_next: '1' },
+    ])
+    expect(app.shown.find((e) => e.kind === 'toast' && e.title === '抽奖成功')).toMatchObject({ icon: 'success' })
+    expect(dialogShown()).toBe(false)
+    expect(app.demoUser().luck_time).toBe(190)
+    const pages = app.sent('/luck/luckRecord').length
+    await app.advance(999)
+    expect(app.sent('/luck/luckRecord')).toHaveLength(pages)
+    await app.advance(1)
+    await app.waitFor(() => expect(app.sent('/luck/luckRecord').slice(pages)).toEqual([{ id: String(issue.issue_id), page: '1' }]))
+    // The next opening starts at 1 again.
+    await app.tap('立即购买')
+    expect(count()).toBe('1')
+  })
+
+  it.each([
+    ['no draw chances at all', 0, '1'],
+    ['fewer chances than the tag "50"', 30, '50'],
+  ])('sends nothing with %s and opens the recharge screen 1000 ms after "请购买抽奖次数"', async (_case, balance, tag) => {
+    const issue = open20()
+    Object.assign(issue, { need_count: 300 })
+    const app = await openDialog(issue, { fakeTimers: true, screens })
+    app.demoUser().luck_time = balance
+    await app.tap('.jd-close')
+    await app.tap('立即购买')
+    await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe(String(balance)))
+    if (tag !== '1') await app.tap(tag)
+    await app.tap('确认抽奖')
+    expect(app.toasts()).toContain('请购买抽奖次数')
+    expect(dialogShown()).toBe(false)
+    await app.advance(1000)
+    expect(app.route()).toBe('/pages/me/account/invest')
+    expect(app.sent('/luck/joinLuck')).toHaveLength(0)
+  })
+
+  it('joins with exactly as many chances as the count', async () => {
+    const app = await openDialog()
+    app.demoUser().luck_time = 10
+    await app.tap('.jd-close')
+    await app.tap('立即购买')
+    await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('10'))
+    await app.tap('10')
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
+  })
+
+  it("shows a refusal's data.msg, closes the dialog and keeps the count and the tick", async () => {
+    overridePath('/luck/joinLuck', { kind: 'reply', reply: { code: 0, msg: 'x', data: { msg: '本期已抽满' } } })
+    const app = await openDialog()
+    await app.tap('10')
+    await app.tap('.jd-auto')
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.toasts()).toContain('本期已抽满'))
+    expect(dialogShown()).toBe(false)
+    await app.tap('立即购买')
+    expect(count()).toBe('10')
+    expect((document.querySelector('.jd-box') as HTMLImageElement).getAttribute('src')).toBe('/static/images/unselect.png')
+  })
+
+  it('sends auto_next 0 once the line is unticked, and still 0 at the next opening', async () => {
+    const app = await openDialog()
+    await app.tap('如被抢光自动参与最新一期')
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
+    await app.tap('立即购买')
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(2))
+    expect(app.sent('/luck/joinLuck').map((f) => f.auto_next)).toEqual(['0', '0'])
+  })
+
+  it('"包尾" takes all places left', async () => {
+    const issue = open20()
+    issue.have_count = 8
+    const app = await openDialog(issue)
+    await app.tap('包尾')
+    expect(count()).toBe('12')
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.sent('/luck/joinLuck')[0]?.issue_id).toContain('"join_time":12'))
+  })
+
+  // Regression: "包尾" on a full issue set the count to 0 and a join for 0 participations went out.
+  it('never sends a join for 0 after "包尾" on a full issue', async () => {
+    const app = await openDialog(full())
+    await app.tap('包尾', 1)
+    await app.tap('确认抽奖')
+    await app.settle()
+    expect(app.sent('/luck/joinLuck')).toHaveLength(0)
+    expect(app.toasts()).toContain('参与人次至少为1')
+  })
+
+  // Regression: without a busy state a double tap joined twice and spent draw chances twice.
+  it('sends one join for a double tap on "确认抽奖"', async () => {
+    const app = await openDialog()
+    await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
+    const confirm = document.querySelector<HTMLButtonElement>('.jd-confirm')!
+    confirm.click()
+    confirm.click()
+    await app.waitFor(() => expect(app.toasts()).toContain('抽奖成功'))
+    expect(app.sent('/luck/joinLuck')).toHaveLength(1)
+    expect(app.demoUser().luck_time).toBe(199)
+  })
+
+  // Regression: until this opening's balance arrived the dialog checked the one fetched before (0 at first)
+  // and sent a user with enough chances to the recharge screen.
+  it('checks the count only against the balance of this opening, once it has arrived', async () => {
+    const release = holdBalance(() => ({ code: 1, msg: 'ok', data: { luck_time: 200 } }))
+    const app = await openDialog()
+    expect(document.querySelector('.jd-balance-num')!.textContent).toBe('--')
+    await app.tap('10')
+    await app.tap('确认抽奖')
+    expect(app.sent('/luck/joinLuck')).toHaveLength(0)
+    release()
+    await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
+    expect(app.toasts()).not.toContain('请购买抽奖次数')
+  })
+
+  it.each([
+    ['refused', { kind: 'reply' as const, reply: { code: 0, msg: '请先登录' } }],
+    ['failed', { kind: 'status' as const, status: 500 }],
+  ])('leaves the dialog open and sends nothing when the balance is %s', async (_case, override) => {
+    overridePath('/Luck/luckTime', override, 2)
+    const app = await openDialog()
+    await app.tap('确认抽奖')
+    await app.settle()
+    expect(app.sent('/luck/joinLuck')).toHaveLength(0)
+    expect(dialogShown()).toBe(true)
+    expect(app.route()).toBe(ROUTE)
+    // The button works again: once the balance comes, the join goes out.
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
+  })
+})
+
+/** A screen running the routine with the given options, for the variants of the other screens. */
+function variantScreen(options: UseJoinFlowOptions, lines?: { issue_id: number; join_time: number }[]) {
+  return defineComponent({
+    setup() {
+      const flow = useJoinFlow(options)
+      return () =>
+        h('div', [
+          h('button', { class: 'open', onClick: () => flow.open(open20().issue_id) }, 'open'),
+          h('button', { class: 'go', disabled: !flow.canConfirm.value, onClick: () => void flow.confirm() }, 'go'),
+          h('button', { class: 'pay', onClick: () => void flow.checkout(lines ?? []) }, '确认支付'),
+        ])
+    },
+  })
+}
+
+describe('join routine variants', () => {
+  const VARIANT = '/pages/choujiang/xianchou/xianchou'
+
+  it('keeps confirm disabled until this opening has a balance at least the count (limited-draw zones)', async () => {
+    const release = holdBalance(() => ({ code: 1, msg: 'ok', data: { luck_time: 5 } }))
+    const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: variantScreen({ shortBalance: 'disable', sendAutoNext: false }) } })
+    await app.tap('.open')
+    expect(app.find<HTMLButtonElement>('.go')!.disabled).toBe(true)
+    release()
+    await app.waitFor(() => expect(app.find<HTMLButtonElement>('.go')!.disabled).toBe(false))
+    await app.tap('.go')
+    await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
+    expect(app.sent('/luck/joinLuck')[0]).not.toHaveProperty('auto_next')
+  })
+
+  it('pays the wish-list checkout in one request with is_wish 1, or refuses a short sum', async () => {
+    const [a, b] = openIssues()
+    const lines = [
+      { issue_id: a!.issue_id, join_time: 2 },
+      { issue_id: b!.issue_id, join_time: 3 },
+    ]
+    const screen = variantScreen({ sendAutoNext: false, shortText: '您的抽奖次数不足，请购买抽奖次数', successToast: '参与成功' }, lines)
+    const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: screen } })
+    app.demoUser().luck_time = 4
+    await app.tap('确认支付')
+    await app.waitFor(() => expect(app.toasts()).toContain('您的抽奖次数不足，请购买抽奖次数'))
+    expect(app.sent('/luck/joinLuck')).toHaveLength(0)
+    app.demoUser().luck_time = 5
+    await app.tap('确认支付')
+    await app.waitFor(() => expect(app.toasts()).toContain('参与成功'))
+    expect(app.sent('/luck/joinLuck')[0]).toEqual({ token: app.demoUser().token, issue_id: JSON.stringify(lines), is_wish: '1' })
+  })
+})
