@@ -36,7 +36,9 @@ test('a drawn issue explains its winning code, charts its goods and opens the wi
 
   // The quote's source opens outside the app.
   await calc.getByText(/点击查看比特币数值来源>$/).click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://market.example.com/trade/btc_usdt'])
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['https://market.example.com/trade/btc_usdt'])
 
   // The trend chart: touching a point shows its tooltip.
   await page.goBack()

@@ -55,7 +55,11 @@ describe('launch', () => {
     const app = await openApp('/pages/tabbar/home/home', { login: { token: 'old-token', nickname: '旧账号' } })
     expect(app.store.hasLogin).toBe(true)
     expect(app.store.userinfo.token).toBe('old-token')
-    expect(app.requests.map((r) => r.path)).toEqual(['/main/versionCheck'])
+    await app.settle()
+    expect(app.requests.some((r) => r.path.startsWith('/user/'))).toBe(false)
+    // The entry screen's first requests already carry the restored token.
+    const withToken = app.requests.filter((r) => 'token' in r.fields)
+    expect(withToken.every((r) => r.fields.token === 'old-token')).toBe(true)
   })
 
   it('signs in locally even when the stored record has no token', async () => {

@@ -35,7 +35,7 @@ const dialogShown = () => {
 }
 
 /** Holds `getLuckTime` until released, then answers the user's balance (or a refusal). */
-function holdBalance(answer: () => unknown) {
+function holdBalance(answer: () => Record<string, unknown>) {
   let release!: () => void
   const gate = new Promise<void>((r) => (release = r))
   server.use(

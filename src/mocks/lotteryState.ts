@@ -245,7 +245,8 @@ function addJoin(state: LotteryState, issue: MockIssue, userId: number, count: n
 function fillUp(state: LotteryState, issue: MockIssue, now: number, delay = state.drawDelayMs): void {
   issue.status = 2
   issue.fullAt = now
-  issue.drawAt = now + delay
+  // A whole second, so `end_time` (written in seconds) names the draw exactly.
+  issue.drawAt = Math.ceil((now + delay) / 1000) * 1000
   issue.end_time = nowText(issue.drawAt - RESULT_LEAD_MS)
 }
 
@@ -277,9 +278,15 @@ function drawIssue(state: LotteryState, issue: MockIssue, openNext = true): void
   }
 }
 
+/**
+ * Count-downs on the screens drop the milliseconds and may end up to a second early; a draw due
+ * within that second is made already, so the reload at the end of a count-down finds the result.
+ */
+const DRAW_GRACE_MS = 1000
+
 export function advanceDraws(now: number = Date.now()): MockIssue[] {
   const state = lottery()
-  const due = state.issues.filter((i) => i.status === 2 && (i.drawAt ?? 0) <= now).sort((a, b) => (a.drawAt ?? 0) - (b.drawAt ?? 0))
+  const due = state.issues.filter((i) => i.status === 2 && (i.drawAt ?? 0) <= now + DRAW_GRACE_MS).sort((a, b) => (a.drawAt ?? 0) - (b.drawAt ?? 0))
   for (const issue of due) drawIssue(state, issue)
   return due
 }

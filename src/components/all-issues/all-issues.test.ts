@@ -29,7 +29,7 @@ const railLabels = (app: AppHarness) => app.findAll('.ai-rail__item').map((e) =>
 
 describe('all-issues tab', () => {
   it('asks for the categories at once and for the first page 200 ms after it is created', async () => {
-    const app = await openApp(ROUTE, { fakeTimers: true })
+    const app = await openApp(ROUTE, { fakeTimers: true, screens: stubScreens() })
     expect(app.sent(TYPES)).toHaveLength(1)
     await app.advance(150)
     expect(app.sent(SELECT)).toHaveLength(0)

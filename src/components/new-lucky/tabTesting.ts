@@ -1,5 +1,6 @@
 // Test helpers shared by the lottery tabs' screen tests (never imported by the app).
 import { defineComponent, h, type Component, type ComponentInternalInstance } from 'vue'
+import { entryRoute } from '@/pages'
 import type { AppHarness } from '@/test/harness'
 import type { ListKitApi } from '@/components/list-kit'
 
@@ -37,9 +38,13 @@ export function tabOf<T>(app: AppHarness, selector: string): T {
   return exposed
 }
 
-/** Plain stand-ins for the screens the tabs open, so a test sees only where it went. */
+/**
+ * Plain stand-ins for the screens the tabs open, so a test sees only where it went. The entry
+ * screen (the mall home, which starts beneath every route) is always one: its own requests
+ * would mix with the tab's.
+ */
 export function stubScreens(...paths: string[]): Record<string, Component> {
-  return Object.fromEntries(paths.map((p) => [p, defineComponent({ name: 'StubScreen', render: () => h('div', { class: 'stub-screen' }, p) })]))
+  return Object.fromEntries([entryRoute, ...paths].map((p) => [p, defineComponent({ name: 'StubScreen', render: () => h('div', { class: 'stub-screen' }, p) })]))
 }
 
 export const DETAIL = '/pages/choujiang/choujiang-detail/choujiang-detail'

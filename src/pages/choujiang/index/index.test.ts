@@ -71,7 +71,7 @@ describe('the lottery centre', () => {
   it.each([
     [0, undefined],
     [5, '5'],
-  ])('with %i wish-list entries shows the badge %s on "心愿单"', async (n, badge) => {
+  ])('with %i wish-list entries shows the matching badge on "心愿单" (none for 0)', async (n, badge) => {
     seedWishes(n)
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(app.sent('/luck/wishcount')).toHaveLength(1))
@@ -83,20 +83,22 @@ describe('the lottery centre', () => {
     seedWishes(2)
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(app.find('.centre__badge')?.textContent).toBe('2'))
-    seedWishes(3)
+    addWish(10001, openIssues()[2]!.issue_id)
     await app.go('navigateTo', '/pages/choujiang/tabBar/wishList')
     await app.back()
-    await app.waitFor(() => expect(app.find('.centre__badge')?.textContent).toBe('5'))
+    await app.waitFor(() => expect(app.find('.centre__badge')?.textContent).toBe('3'))
     overridePath('/luck/wishcount', { kind: 'reply', reply: { code: 0, msg: '请先登录', data: null } }, 1)
     await app.go('navigateTo', '/pages/choujiang/tabBar/wishList')
     await app.back()
     await app.waitFor(() => expect(app.sent('/luck/wishcount')).toHaveLength(3))
     await app.settle()
-    expect(app.find('.centre__badge')?.textContent).toBe('5')
+    expect(app.find('.centre__badge')?.textContent).toBe('3')
   })
 
   it('after "心愿单" the bar stays pink on the other tabs until "购物抽奖" is tapped', async () => {
-    const app = await openApp(ROUTE, { login: true })
+    const app = await openApp(ROUTE, { login: true, fakeTimers: true })
+    await app.advance(150)
+    expect(barColour()).toBe('#6739b6')
     await app.tap(entry(3))
     expect(barColour()).toBe('#ec008c')
     expect(currentPage()?.ctx.bar.value.text).toBe('white')
