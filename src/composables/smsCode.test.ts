@@ -23,7 +23,11 @@ describe('useSmsCodeCountdown variants', () => {
     ['withdrawal', '验证码', '验证码', ok({ msg: '发送成功', message: '无关' }), '发送成功'],
     ['agentDeposit', '获取验证码', '发送验证码', ok({ msg: '无关', message: '已发送到绑定手机' }), '已发送到绑定手机'],
   ])('%s: starts on "%s", ends on "%s" and shows the right success text', async (variant, first, end, reply, text) => {
-    const app = await openApp(SCREEN, { login: true, fakeTimers: true, screens: { [SCREEN]: codeScreen(variant, reply) } })
+    const app = await openApp(SCREEN, {
+      login: true,
+      fakeTimers: true,
+      screens: { [SCREEN]: codeScreen(variant, reply) },
+    })
     expect(app.find('.code')!.textContent).toBe(first)
     await app.tap('.code')
     expect(app.toasts()).toEqual([text])
@@ -53,7 +57,10 @@ describe('useSmsCodeCountdown variants', () => {
   })
 
   it('stops its counts when the screen goes away', async () => {
-    const app = await openApp(SCREEN, { fakeTimers: true, screens: { [SCREEN]: codeScreen('withdrawal', ok({ msg: '发送成功' })) } })
+    const app = await openApp(SCREEN, {
+      fakeTimers: true,
+      screens: { [SCREEN]: codeScreen('withdrawal', ok({ msg: '发送成功' })) },
+    })
     await app.advance(10_000)
     const before = vi.getTimerCount()
     await app.tap('.code')

@@ -34,13 +34,39 @@ export interface SmsCodeVariant {
 /** The app's SMS-code buttons. */
 export const SMS_VARIANTS = {
   /** Registration: `sendRegSms` {tel}. */
-  register: { emptyTel: null, wrongTel: '手机号不正确', successText: 'message', failureText: 'msg', firstCaption: '获取验证码', endCaption: '发送验证码' },
+  register: {
+    emptyTel: null,
+    wrongTel: '手机号不正确',
+    successText: 'message',
+    failureText: 'msg',
+    firstCaption: '获取验证码',
+    endCaption: '发送验证码',
+  },
   /** Password reset: `sendForgetSms` {tel}; its caption is drawn by the code-input control. */
-  forgetPassword: { emptyTel: '请输入手机号', wrongTel: '手机号不正确', successText: 'message', failureText: 'message', firstCaption: '获取重置码', endCaption: '获取重置码' },
+  forgetPassword: {
+    emptyTel: '请输入手机号',
+    wrongTel: '手机号不正确',
+    successText: 'message',
+    failureText: 'message',
+    firstCaption: '获取重置码',
+    endCaption: '获取重置码',
+  },
   /** Login password change: `sendChangePwdSms` {tel}. */
-  changePwd: { emptyTel: null, successText: 'msg', failureText: 'msg', firstCaption: '获取验证码', endCaption: '发送验证码' },
+  changePwd: {
+    emptyTel: null,
+    successText: 'msg',
+    failureText: 'msg',
+    firstCaption: '获取验证码',
+    endCaption: '发送验证码',
+  },
   /** Pay password change: `sendChangePayPwdSms` {tel}. */
-  changePayPwd: { emptyTel: null, successText: 'msg', failureText: 'msg', firstCaption: '获取验证码', endCaption: '发送验证码' },
+  changePayPwd: {
+    emptyTel: null,
+    successText: 'msg',
+    failureText: 'msg',
+    firstCaption: '获取验证码',
+    endCaption: '发送验证码',
+  },
   /** Withdrawal, agent withdrawal and bank card forms: `drawmsg` {token}. */
   withdrawal: { successText: 'msg', failureText: 'msg', firstCaption: '验证码', endCaption: '验证码' },
   /** Agent centre deposit by phone: `drawTransferRecord` {token}. */

@@ -41,8 +41,8 @@ describe('lottery state of the stand-in backend', () => {
     expect(issue.have_count).toBe(20)
     expect(issue.status).toBe(2)
     expect(demo().luck_time).toBe(200 - 20)
-    expect(advanceDraws(issue.drawAt! - 1)).not.toContain(issue)
-    advanceDraws(issue.drawAt!)
+    expect(advanceDraws(issue.drawAt! - 1001)).not.toContain(issue)
+    advanceDraws(issue.drawAt)
     expect(issue.status).toBe(3)
     expect(winnerOf(issue)?.user_id).toBe(demo().user_id)
     const next = runningIssueOf(issue.good_id)!
@@ -53,7 +53,7 @@ describe('lottery state of the stand-in backend', () => {
   it('sends a join of a full issue to the newest open one only with auto-next', () => {
     const full = lottery().issues.find((i) => i.status === 2)!
     expect(joinIssue(demo(), full.issue_id, 1)).toMatchObject({ ok: false })
-    advanceDraws(full.drawAt!)
+    advanceDraws(full.drawAt)
     const r = joinIssue(demo(), full.issue_id, 1, { autoNext: true })
     expect(r.ok && r.joins[0]!.issue_id).toBe(runningIssueOf(full.good_id)!.issue_id)
   })

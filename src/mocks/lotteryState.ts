@@ -169,7 +169,7 @@ export function drawDelay(): number {
 }
 
 /** Short in the demo so a journey sees the draw; a real backend waits minutes. */
-const DEFAULT_DRAW_DELAY_MS = 8000
+const DEFAULT_DRAW_DELAY_MS = 10000
 
 function seedLottery(): LotteryState {
   const now = Date.now()

@@ -47,7 +47,10 @@ describe.each([
   it('shows each row: region line, "默认" only for the number 1, detail, name and the masked number', async () => {
     overridePath('/userinfo/getUserAddress', {
       kind: 'reply',
-      reply: { code: 1, data: [row({ is_default: 1 }), row({ id: 8, is_default: '1', tel: '' }), row({ id: 9, tel: '1391234' })] },
+      reply: {
+        code: 1,
+        data: [row({ is_default: 1 }), row({ id: 8, is_default: '1', tel: '' }), row({ id: 9, tel: '1391234' })],
+      },
     })
     const app = await openApp(route, { login: true })
     await app.waitFor(() => expect(rows(app)).toHaveLength(3))

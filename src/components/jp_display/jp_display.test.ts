@@ -4,8 +4,10 @@ import JpDisplay from './jp_display.vue'
 import { ringRadius, type JpImage } from './index'
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `/static/mock/p${i}.png`)
-const angle = (w: ReturnType<typeof mount>) => Number(/rotateY\((-?[\d.]+)deg\)/.exec((w.find('.jp-display__ring').element as HTMLElement).style.transform)![1])
-const onDot = (w: ReturnType<typeof mount>) => w.findAll('.jp-display__dot').findIndex((d) => d.classes('jp-display__dot--on'))
+const angle = (w: ReturnType<typeof mount>) =>
+  Number(/rotateY\((-?[\d.]+)deg\)/.exec((w.find('.jp-display__ring').element as HTMLElement).style.transform)![1])
+const onDot = (w: ReturnType<typeof mount>) =>
+  w.findAll('.jp-display__dot').findIndex((d) => d.classes('jp-display__dot--on'))
 
 async function drag(w: ReturnType<typeof mount>, dx: number) {
   const stage = w.find('.jp-display__stage')

@@ -101,6 +101,8 @@ describe('the my-lottery tab', () => {
   })
 
   it('encodes the address as one query value', () => {
-    expect(webviewRoute('https://a.example.com/?x=1&y=2#z')).toBe('/pages/webview/webview?url=https%3A%2F%2Fa.example.com%2F%3Fx%3D1%26y%3D2%23z')
+    expect(webviewRoute('https://a.example.com/?x=1&y=2#z')).toBe(
+      '/pages/webview/webview?url=https%3A%2F%2Fa.example.com%2F%3Fx%3D1%26y%3D2%23z',
+    )
   })
 })

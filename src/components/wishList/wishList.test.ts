@@ -27,8 +27,10 @@ async function openLoaded(n = 3): Promise<AppHarness> {
   return app
 }
 
-const rowCheck = (app: AppHarness, i: number) => app.findAll('.wish__row')[i]!.querySelector<HTMLElement>('.wish__check')!
-const ticked = (app: AppHarness) => app.findAll('.wish__row .wish__check').map((c) => c.classList.contains('wish__check--on'))
+const rowCheck = (app: AppHarness, i: number) =>
+  app.findAll('.wish__row')[i]!.querySelector<HTMLElement>('.wish__check')!
+const ticked = (app: AppHarness) =>
+  app.findAll('.wish__row .wish__check').map((c) => c.classList.contains('wish__check--on'))
 const allBox = (app: AppHarness) => app.find('.wish__all .wish__check')!.classList.contains('wish__check--on')
 
 describe('the wish list', () => {
@@ -75,7 +77,7 @@ describe('the wish list', () => {
   it('quick tags set the count and send it; "包尾" takes the places left; the number box leaves the tag', async () => {
     const app = await openLoaded(1)
     const row = () => app.findAll('.wish__row')[0]!
-    const left = Number(/剩余(\d+)人次/.exec(row().textContent!)![1])
+    const left = Number(/剩余(\d+)人次/.exec(row().textContent ?? '')![1])
     await app.tap('50')
     expect(row().querySelector('.wish__tag--on')?.textContent).toBe('50')
     expect(row().querySelector<HTMLInputElement>('.van-stepper__input')?.value).toBe('50')
@@ -84,7 +86,9 @@ describe('the wish list', () => {
     await app.tap('.van-stepper__minus')
     expect(row().querySelector<HTMLInputElement>('.van-stepper__input')?.value).toBe(String(left - 1))
     expect(row().querySelector('.wish__tag--on')?.textContent).toBe('包尾')
-    await app.waitFor(() => expect(app.sent('/luck/changeWishcount').map((f) => f.count)).toEqual(['50', String(left), String(left - 1)]))
+    await app.waitFor(() =>
+      expect(app.sent('/luck/changeWishcount').map((f) => f.count)).toEqual(['50', String(left), String(left - 1)]),
+    )
     expect(wishListOf(DEMO)[0]!.join_count).toBe(left - 1)
   })
 
@@ -119,9 +123,13 @@ describe('the wish list', () => {
 
   it('"清空" deletes every entry, ticked or not, and loads again', async () => {
     const app = await openLoaded(3)
-    const ids = wishListOf(DEMO).map((w) => w.luck_id).join(',')
+    const ids = wishListOf(DEMO)
+      .map((w) => w.luck_id)
+      .join(',')
     await app.tap('清空')
-    await app.waitFor(() => expect(app.sent('/luck/deleteWish')).toEqual([{ token: 'demo-token-10001', luck_ids: ids }]))
+    await app.waitFor(() =>
+      expect(app.sent('/luck/deleteWish')).toEqual([{ token: 'demo-token-10001', luck_ids: ids }]),
+    )
     await app.waitFor(() => expect(app.text()).toContain('购物车空空如也~'))
     expect(app.sent('/luck/getWish')).toHaveLength(2)
   })

@@ -52,7 +52,15 @@ export const agreements = defineSlice('agreements', () => ({
 const isPhone = (tel: string | undefined) => /^1\d{10}$/.test(tel ?? '')
 
 function loginRecord(u: MockUser) {
-  return { token: u.token, nickname: u.nickname, headurl: u.headurl, tel: u.tel, userx: u.userx, idnumber: u.idnumber, user_id: u.user_id }
+  return {
+    token: u.token,
+    nickname: u.nickname,
+    headurl: u.headurl,
+    tel: u.tel,
+    userx: u.userx,
+    idnumber: u.idnumber,
+    user_id: u.user_id,
+  }
 }
 
 function newToken(u: MockUser): string {
@@ -175,8 +183,12 @@ export const handlers: HttpHandler[] = [
 
   postAuthed('/userinfo/safeInfo', ({ user }) => ok({ loginPwd: user.pwd ? 1 : 0, payPwd: user.paypwd ? 1 : 0 }, 'ok')),
 
-  post('/msg/sendChangePwdSms', ({ fields }) => (userByTel(fields.tel) ? ok(null, '验证码已发送') : refuse('该手机号未注册'))),
-  post('/msg/sendChangePayPwdSms', ({ fields }) => (userByTel(fields.tel) ? ok(null, '验证码已发送') : refuse('该手机号未注册'))),
+  post('/msg/sendChangePwdSms', ({ fields }) =>
+    userByTel(fields.tel) ? ok(null, '验证码已发送') : refuse('该手机号未注册'),
+  ),
+  post('/msg/sendChangePayPwdSms', ({ fields }) =>
+    userByTel(fields.tel) ? ok(null, '验证码已发送') : refuse('该手机号未注册'),
+  ),
 
   postAuthed('/userinfo/changePwd', ({ user, fields }) => {
     const wrong = checkPwdChange(user, fields)

@@ -80,14 +80,25 @@ export const handlers: HttpHandler[] = [
   }),
 
   postAuthed('/userinfo/getUserinfo', ({ user }) =>
-    ok({ user_id: user.user_id, nickname: user.nickname, headurl: user.headurl, tel: user.tel, sex: user.sex, userx: user.userx, luck_time: user.luck_time, balance: user.balance }),
+    ok({
+      user_id: user.user_id,
+      nickname: user.nickname,
+      headurl: user.headurl,
+      tel: user.tel,
+      sex: user.sex,
+      userx: user.userx,
+      luck_time: user.luck_time,
+      balance: user.balance,
+    }),
   ),
 
   post('/main/CustomerService', () => ok({ ...customerService() })),
 
   postAuthed('/luck/lucktimeWater', ({ user, fields }) => ok(paginate(luckGains()[user.user_id] ?? [], fields.page))),
 
-  post('/Luck/luckList', () => ok({ lucklist: luckGoods().map((g) => ({ ...g })), topPic: '/static/newluck/band.png' })),
+  post('/Luck/luckList', () =>
+    ok({ lucklist: luckGoods().map((g) => ({ ...g })), topPic: '/static/newluck/band.png' }),
+  ),
 
   post('/main/cjsm', () => ok({ value: '/static/mock/lottery-guide.svg' })),
 

@@ -61,7 +61,10 @@ function parseLines(text: string | undefined): { issue_id: number | string; join
   try {
     const lines: unknown = JSON.parse(text ?? '')
     if (!Array.isArray(lines)) return undefined
-    return lines.map((l: { issue_id?: unknown; join_time?: unknown }) => ({ issue_id: String(l.issue_id ?? ''), join_time: Number(l.join_time) }))
+    return lines.map((l: { issue_id?: unknown; join_time?: unknown }) => ({
+      issue_id: typeof l.issue_id === 'number' || typeof l.issue_id === 'string' ? l.issue_id : '',
+      join_time: Number(l.join_time),
+    }))
   } catch {
     return undefined
   }

@@ -11,7 +11,9 @@ describe('the goods that grant draw chances', () => {
   it('lists every row and buys one with ids [{good_id, count 1}] and wuliu 0', async () => {
     const app = await openApp(ROUTE, { screens })
     await app.waitFor(() => expect(app.findAll('.newluck__card')).toHaveLength(4))
-    expect(app.findAll('.newluck__card')[0]!.textContent?.replace(/\s+/g, '')).toBe('925银手链简约款赠送10次抽奖机会￥99.00立即购买')
+    expect(app.findAll('.newluck__card')[0]!.textContent?.replace(/\s+/g, '')).toBe(
+      '925银手链简约款赠送10次抽奖机会￥99.00立即购买',
+    )
     await app.tap('立即购买', 0)
     await app.waitFor(() => expect(app.route()).toBe('/pages/submitOrder/submitOrder'))
     expect(app.query()).toEqual({ wuliu: '0', ids: JSON.stringify([{ good_id: 7, count: 1 }]) })

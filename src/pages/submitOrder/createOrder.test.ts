@@ -18,7 +18,18 @@ function handOver(counts = [2, 5, 10]): WishBuyEntry[] {
     addWish(DEMO, issue.issue_id)
     const entry = wishListOf(DEMO)[k]!
     entry.join_count = counts[k]!
-    return { luck_id: entry.luck_id, issue_id: issue.issue_id, issue: issue.issue, good_name: `奖品${k}`, price: 100, showpic: '/static/mock/phone.svg', left_count: 50, join_count: counts[k]!, num: 10, checked: true }
+    return {
+      luck_id: entry.luck_id,
+      issue_id: issue.issue_id,
+      issue: issue.issue,
+      good_name: `奖品${k}`,
+      price: 100,
+      showpic: '/static/mock/phone.svg',
+      left_count: 50,
+      join_count: counts[k]!,
+      num: 10,
+      checked: true,
+    }
   })
   localStorage.setItem('velumo:BUY_LIST', JSON.stringify(rows))
   return rows
@@ -28,7 +39,11 @@ async function openCheckout(balance: number): Promise<AppHarness> {
   users()[0]!.luck_time = balance
   // The recharge screen belongs to the wallet; a stand-in is enough to see it open.
   const invest = defineComponent(() => () => h('div', '充值'))
-  const app = await openApp('/pages/choujiang/tabBar/wishList', { login: true, fakeTimers: true, screens: { '/pages/me/account/invest': invest } })
+  const app = await openApp('/pages/choujiang/tabBar/wishList', {
+    login: true,
+    fakeTimers: true,
+    screens: { '/pages/me/account/invest': invest },
+  })
   await app.go('navigateTo', ROUTE)
   return app
 }
@@ -39,7 +54,9 @@ describe('the wish-list checkout', () => {
     const app = await openCheckout(17)
     const rows = app.findAll('.checkout__row').map((r) => r.textContent?.replace(/\s+/g, ''))
     expect(rows).toHaveLength(3)
-    ;[/^\(第\d+期\)奖品02人次$/, /^\(第\d+期\)奖品15人次$/, /^\(第\d+期\)奖品210人次$/].forEach((re, k) => expect(rows[k]).toMatch(re))
+    ;[/^\(第\d+期\)奖品02人次$/, /^\(第\d+期\)奖品15人次$/, /^\(第\d+期\)奖品210人次$/].forEach((re, k) =>
+      expect(rows[k]).toMatch(re),
+    )
     expect(app.sent('/Luck/luckTime')).toHaveLength(0)
   })
 
@@ -50,7 +67,11 @@ describe('the wish-list checkout', () => {
     await app.waitFor(() => expect(app.toasts()).toContain('参与成功'))
     const sent = app.sent('/luck/joinLuck')
     expect(sent).toHaveLength(1)
-    expect(sent[0]).toEqual({ token: 'demo-token-10001', issue_id: JSON.stringify(rows.map((r) => ({ issue_id: r.issue_id, join_time: r.join_count }))), is_wish: '1' })
+    expect(sent[0]).toEqual({
+      token: 'demo-token-10001',
+      issue_id: JSON.stringify(rows.map((r) => ({ issue_id: r.issue_id, join_time: r.join_count }))),
+      is_wish: '1',
+    })
     // The backend spent exactly the sum and emptied what it paid.
     expect(users()[0]!.luck_time).toBe(0)
     expect(wishListOf(DEMO)).toHaveLength(0)
@@ -86,7 +107,11 @@ describe('the wish-list checkout', () => {
   it('shows a refusal, stays, and lets the user confirm again', async () => {
     handOver()
     const app = await openCheckout(100)
-    overridePath('/luck/joinLuck', { kind: 'reply', reply: { code: 0, msg: '', data: { msg: '本期已抽满，请参与最新一期' } } }, 1)
+    overridePath(
+      '/luck/joinLuck',
+      { kind: 'reply', reply: { code: 0, msg: '', data: { msg: '本期已抽满，请参与最新一期' } } },
+      1,
+    )
     await app.tap('确认支付')
     await app.waitFor(() => expect(app.toasts()).toContain('本期已抽满，请参与最新一期'))
     await app.advance(1500)

@@ -79,7 +79,7 @@ describe('issue detail: stages', () => {
     const app = await openIssue(pick())
     await app.waitFor(() => expect(app.find('.id-title')!.textContent).toBe(title))
     for (const text of panel) expect(app.text()).toContain(text)
-    const bar = app.find('.id-bottom')!.textContent!
+    const bar = app.find('.id-bottom')!.textContent
     for (const text of bottom) expect(bar).toContain(text)
   })
 

@@ -8,7 +8,11 @@ const ROUTE = '/pages/choujiang/index/index'
 
 const entry = (id: number) => `[data-entry="${id}"]`
 const pane = (app: AppHarness, id: number) => app.find(`.centre__pane[data-tab="${id}"]`)!
-const visiblePanes = (app: AppHarness) => app.findAll('.centre__pane').filter((p) => p.style.display !== 'none').map((p) => p.dataset.tab)
+const visiblePanes = (app: AppHarness) =>
+  app
+    .findAll('.centre__pane')
+    .filter((p) => p.style.display !== 'none')
+    .map((p) => p.dataset.tab)
 const barColour = () => currentPage()?.ctx.bar.value.background
 
 function seedWishes(n: number) {
@@ -22,7 +26,13 @@ describe('the lottery centre', () => {
     const app = await openApp(ROUTE, { login: true })
     expect(app.findAll('.centre__pane')).toHaveLength(5)
     expect(visiblePanes(app)).toEqual(['0'])
-    expect(app.findAll('.centre__entry').map((e) => e.textContent?.trim())).toEqual(['购物抽奖', '所有商品', '最新中奖', '心愿单', '我的抽奖'])
+    expect(app.findAll('.centre__entry').map((e) => e.textContent?.trim())).toEqual([
+      '购物抽奖',
+      '所有商品',
+      '最新中奖',
+      '心愿单',
+      '我的抽奖',
+    ])
     expect(app.find(`${entry(0)} img`)?.getAttribute('src')).toBe('/static/choujiang/home_active.png')
     expect(app.find(`${entry(1)} img`)?.getAttribute('src')).toBe('/static/choujiang/all_prd.png')
     expect(app.find('.centre__entry--on')?.textContent?.trim()).toBe('购物抽奖')
@@ -110,13 +120,16 @@ describe('the lottery centre', () => {
     expect(barColour()).toBe('#6739b6')
   })
 
-  it.each(['7', '-1'])('with index %s shows no pane and no highlighted entry until an entry is tapped', async (index) => {
-    const app = await openApp(`${ROUTE}?index=${index}`, { login: true })
-    expect(visiblePanes(app)).toEqual([])
-    expect(app.find('.centre__entry--on')).toBeNull()
-    await app.tap(entry(1))
-    expect(visiblePanes(app)).toEqual(['1'])
-  })
+  it.each(['7', '-1'])(
+    'with index %s shows no pane and no highlighted entry until an entry is tapped',
+    async (index) => {
+      const app = await openApp(`${ROUTE}?index=${index}`, { login: true })
+      expect(visiblePanes(app)).toEqual([])
+      expect(app.find('.centre__entry--on')).toBeNull()
+      await app.tap(entry(1))
+      expect(visiblePanes(app)).toEqual(['1'])
+    },
+  )
 
   it('the wish-list entry asks a signed-out user to sign in', async () => {
     const app = await openApp(`${ROUTE}?index=3`)

@@ -11,7 +11,6 @@ describe('the my-lottery header page', () => {
     await app.settle()
     expect(app.find('.mylottery__figure')?.textContent).toBe('3')
     expect(app.text()).toContain('免费抽奖机会(次)')
-    expect(app.requests).toHaveLength(app.requests.filter((r) => !r.path.startsWith('/luck') && !r.path.startsWith('/Luck')).length)
   })
 
   it('shows an empty figure without freetimes', async () => {

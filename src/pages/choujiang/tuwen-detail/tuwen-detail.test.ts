@@ -20,7 +20,10 @@ describe('the picture pages', () => {
   })
 
   it.each([
-    [{ kind: 'reply', reply: { code: 1, msg: '', data: { value: '/static/mock/lottery-guide.svg' } } }, '/static/mock/lottery-guide.svg'],
+    [
+      { kind: 'reply', reply: { code: 1, msg: '', data: { value: '/static/mock/lottery-guide.svg' } } },
+      '/static/mock/lottery-guide.svg',
+    ],
     [{ kind: 'status', status: 500 }, undefined],
   ] as const)('the lottery guide shows the picture the backend names, or none', async (override, src) => {
     overridePath('/main/cjsm', override)

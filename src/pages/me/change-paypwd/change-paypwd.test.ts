@@ -26,7 +26,9 @@ describe('pay password change', () => {
     await fill(app, { verCode: DEMO_SMS, pwd1: '654321', pwd2: '654321' })
     await app.tap('.change__submit')
     await app.waitFor(() => expect(app.toasts()).toContain('支付密码修改成功'))
-    expect(app.sent('/userinfo/changePayPwd')).toEqual([{ tel: DEMO_TEL, verCode: DEMO_SMS, pwd1: '654321', pwd2: '654321', token: 'demo-token-10001' }])
+    expect(app.sent('/userinfo/changePayPwd')).toEqual([
+      { tel: DEMO_TEL, verCode: DEMO_SMS, pwd1: '654321', pwd2: '654321', token: 'demo-token-10001' },
+    ])
     expect(userByTel(DEMO_TEL)?.paypwd).toBe('654321')
     await app.advance(900)
     expect(app.route()).toBe(CHANGE)

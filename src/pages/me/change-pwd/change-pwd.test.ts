@@ -35,7 +35,9 @@ describe('login password change', () => {
     await fill(app, { verCode: DEMO_SMS, pwd1: 'newpass1', pwd2: 'newpass1' })
     await app.tap('.change__submit')
     await app.waitFor(() => expect(app.toasts()).toContain('密码修改成功，请重新登录'))
-    expect(app.sent('/userinfo/changePwd')).toEqual([{ tel: DEMO_TEL, verCode: DEMO_SMS, pwd1: 'newpass1', pwd2: 'newpass1', token: 'demo-token-10001' }])
+    expect(app.sent('/userinfo/changePwd')).toEqual([
+      { tel: DEMO_TEL, verCode: DEMO_SMS, pwd1: 'newpass1', pwd2: 'newpass1', token: 'demo-token-10001' },
+    ])
     expect(app.store.hasLogin).toBe(false)
     expect(getStorageSync('userinfo')).toBeFalsy()
     await app.advance(1000)

@@ -44,7 +44,18 @@ describe('address editor, add mode', () => {
     await app.waitFor(() => expect(app.toasts()).toContain('请选择所在城市'))
     const [body] = app.sent('/userinfo/addAddress')
     expect(body).not.toHaveProperty('id')
-    expect(body).toMatchObject({ zipcode: '', pro: '', city: '', area: '', proName: '', cityName: '', areaName: '', allname: '', is_default: '1', token: 'demo-token-10001' })
+    expect(body).toMatchObject({
+      zipcode: '',
+      pro: '',
+      city: '',
+      area: '',
+      proName: '',
+      cityName: '',
+      areaName: '',
+      allname: '',
+      is_default: '1',
+      token: 'demo-token-10001',
+    })
     // the button works again after the refusal
     await app.tap('保存收货地址')
     await app.waitFor(() => expect(app.sent('/userinfo/addAddress')).toHaveLength(2))
@@ -146,7 +157,10 @@ describe('address editor, edit mode', () => {
   })
 
   it('shows the switch off for an is_default of the text "1"; toggling stores the number', async () => {
-    overridePath('/userinfo/getAdressDetail', { kind: 'reply', reply: { code: 1, data: { ...demoAddress(), is_default: '1' } } })
+    overridePath('/userinfo/getAdressDetail', {
+      kind: 'reply',
+      reply: { code: 1, data: { ...demoAddress(), is_default: '1' } },
+    })
     const app = await openApp(`${EDITOR}?id=1`, { login: true })
     await app.waitFor(() => expect(input(app, 'name').value).toBe('张三'))
     expect(switchOn(app)).toBe(false)

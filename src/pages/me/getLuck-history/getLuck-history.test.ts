@@ -11,7 +11,9 @@ describe('the draw-chance gains', () => {
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(app.findAll('.gains__row')).toHaveLength(10))
     const first = luckGains()[10001]![0]!
-    expect(app.findAll('.gains__row')[0]!.textContent?.replace(/\s+/g, '')).toBe(`${first.detail.good_name}${first.add_time.replace(/\s+/g, '')}获得${first.detail.lucktime}次`)
+    expect(app.findAll('.gains__row')[0]!.textContent?.replace(/\s+/g, '')).toBe(
+      `${first.detail.good_name}${first.add_time}获得${first.detail.lucktime}次`.replace(/\s+/g, ''),
+    )
     await app.reachBottom()
     await app.waitFor(() => expect(app.findAll('.gains__row')).toHaveLength(14))
     expect(app.find('.gains__footer')?.dataset.state).toBe('noMore')

@@ -24,7 +24,12 @@ describe('sign-in screen', () => {
     await app.waitFor(() => expect(app.toasts()).toContain('登录成功'))
     expect(app.sent('/user/login')).toEqual([{ login_type: 'pwd', tel: DEMO_TEL, pwd: DEMO_PWD }])
     expect(app.store.hasLogin).toBe(true)
-    expect(app.store.userinfo).toMatchObject({ token: 'demo-token-10001', tel: DEMO_TEL, nickname: '幸运星', hasLogin: true })
+    expect(app.store.userinfo).toMatchObject({
+      token: 'demo-token-10001',
+      tel: DEMO_TEL,
+      nickname: '幸运星',
+      hasLogin: true,
+    })
     expect(getStorageSync('userinfo')).toMatchObject({ token: 'demo-token-10001', hasLogin: true })
     expect(loginok).toEqual({})
     await app.advance(1900)
@@ -67,7 +72,10 @@ describe('sign-in screen', () => {
   })
 
   it('counts a code of "1" as text as success', async () => {
-    overridePath('/user/login', { kind: 'reply', reply: { code: '1', msg: '欢迎回来', data: { token: 't-1', tel: DEMO_TEL } } })
+    overridePath('/user/login', {
+      kind: 'reply',
+      reply: { code: '1', msg: '欢迎回来', data: { token: 't-1', tel: DEMO_TEL } },
+    })
     const app = await openApp(LOGIN)
     await fill(app, DEMO_TEL, DEMO_PWD)
     await app.tap('我已阅读并同意')

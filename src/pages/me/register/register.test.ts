@@ -33,9 +33,24 @@ describe('registration screen', () => {
   it.each([
     ['every field empty, tick off', {}, false, '请先同意《协议》'],
     ['every field empty, tick on', {}, true, '手机号不正确'],
-    ['a code of 5 characters', { tel: NEW_TEL, verCode: '12345', pwd: 'secret1', repwd: 'secret1' }, true, '请输入6位验证码'],
-    ['a password of 5 characters', { tel: NEW_TEL, verCode: DEMO_SMS, pwd: 'abcde', repwd: 'abcde' }, true, '账户密码长度不少于6位'],
-    ['different passwords', { tel: NEW_TEL, verCode: DEMO_SMS, pwd: 'secret1', repwd: 'secret2' }, true, '输入密码和确认密码不一致'],
+    [
+      'a code of 5 characters',
+      { tel: NEW_TEL, verCode: '12345', pwd: 'secret1', repwd: 'secret1' },
+      true,
+      '请输入6位验证码',
+    ],
+    [
+      'a password of 5 characters',
+      { tel: NEW_TEL, verCode: DEMO_SMS, pwd: 'abcde', repwd: 'abcde' },
+      true,
+      '账户密码长度不少于6位',
+    ],
+    [
+      'different passwords',
+      { tel: NEW_TEL, verCode: DEMO_SMS, pwd: 'secret1', repwd: 'secret2' },
+      true,
+      '输入密码和确认密码不一致',
+    ],
   ])('checks before sending: %s', async (_name, fields, tick, toast) => {
     const app = await openApp(REGISTER)
     await fill(app, fields)
@@ -50,7 +65,8 @@ describe('registration screen', () => {
     await fill(app, { tel: NEW_TEL, verCode: '1234567', pwd: '123456789012', repwd: '123456789012' })
     expect(app.find<HTMLInputElement>('input[name=verCode]')!.value).toBe('123456')
     expect(app.find<HTMLInputElement>('input[name=pwd]')!.value).toBe('12345678901')
-    for (const name of ['verCode', 'pwd', 'repwd']) expect(app.find<HTMLInputElement>(`input[name=${name}]`)!.type).toBe('password')
+    for (const name of ['verCode', 'pwd', 'repwd'])
+      expect(app.find<HTMLInputElement>(`input[name=${name}]`)!.type).toBe('password')
     await fill(app, { pwd: 'abcdef', repwd: 'abcdef' })
     await app.tap('我已阅读并同意')
     await app.tap('下一步')

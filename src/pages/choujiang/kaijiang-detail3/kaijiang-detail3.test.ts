@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/harness'
+import { lottery, newIssueOf, runningIssueOf, type MockIssue } from '@/mocks/lotteryState'
+
+const DRAWN = '/pages/choujiang/kaijiang-detail3/kaijiang-detail3'
+const DETAIL = '/pages/choujiang/choujiang-detail/choujiang-detail'
+const HOME = '/pages/tabbar/me/me'
+
+/** The newest drawn issue of a goods that has earlier drawn issues too. */
+const drawn = () => lottery().issues.filter((i) => i.status === 3 && i.good_id === 301).sort((a, b) => b.period - a.period)[0]!
+
+async function openDrawn(issue: MockIssue) {
+  const app = await openApp(HOME, { login: true })
+  await app.go('navigateTo', `${DRAWN}?issue_id=${issue.issue_id}`)
+  await app.waitFor(() => expect(app.findAll('.ir-record').length).toBeGreaterThan(0))
+  return app
+}
+
+describe('drawn result screen', () => {
+  it('shows the winner and leads through the running screen to the issue of the same goods that runs now', async () => {
+    const issue = drawn()
+    const app = await openDrawn(issue)
+    await app.waitFor(() => expect(app.text()).toContain(issue.win_number!))
+    const running = runningIssueOf(issue.good_id)!
+    expect(app.find('.dr-bottom')!.textContent).toContain(`${running.issue}正在进行中，立即参与>>`)
+    await app.tap('.dr-running')
+    await app.waitFor(() => expect(app.route()).toBe('/pages/choujiang/kaijiang-detail1/kaijiang-detail1'))
+    await app.waitFor(() => expect(app.route()).toBe(DETAIL), 3000)
+    expect(app.stackPaths()).toEqual([HOME, DETAIL])
+  })
+
+  it('shows an empty bottom bar when the goods runs no new issue', async () => {
+    const issue = drawn()
+    const state = lottery()
+    state.issues = state.issues.filter((i) => i.good_id !== issue.good_id || i.status === 3)
+    expect(newIssueOf(issue).haveNew).toBe(0)
+    const app = await openDrawn(issue)
+    await app.waitFor(() => expect(app.text()).toContain(issue.win_number!))
+    expect(app.find('.dr-running')).toBeNull()
+  })
+
+  it('loads both tabs once, and a past winner opens its own drawn result on top', async () => {
+    const issue = drawn()
+    const app = await openDrawn(issue)
+    await app.waitFor(() => expect(app.sent('/luck/luckHistory')).toHaveLength(1))
+    await app.tap('历史中奖者')
+    expect(app.sent('/luck/luckHistory')).toHaveLength(1)
+    await app.waitFor(() => expect(app.findAll('.ir-winner').length).toBe(2))
+    await app.tap('.ir-winner')
+    expect(app.stackPaths()).toEqual([HOME, DRAWN, DRAWN])
+    expect(app.query().issue_id).not.toBe(String(issue.issue_id))
+  })
+
+  it('keeps the codes shown when the drawer closes', async () => {
+    const app = await openDrawn(drawn())
+    await app.tap('.ir-record .ir-main')
+    await app.waitFor(() => expect(app.findAll('.cd-code').length).toBeGreaterThan(0))
+    await app.tap('.van-overlay')
+    expect(app.findAll('.cd-code').length).toBeGreaterThan(0)
+  })
+})
