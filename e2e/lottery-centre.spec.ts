@@ -33,7 +33,10 @@ test('the lottery centre: wish list, checkout in draw chances, my lottery and th
   await shot(page, 'lottery-centre-2-latest-winners')
 
   // The wish list: three entries; tick two and check out.
+  // The entry reloads the list 200 ms after the tap; tick after that reload has landed.
+  const reloaded = page.waitForResponse((r) => r.url().includes('/luck/getWish'))
   await entry(3).click()
+  await reloaded
   const rows = pane(3).locator('.wish__row')
   await expect(rows).toHaveCount(3)
   await rows.nth(0).locator('.wish__check').click()
@@ -56,10 +59,11 @@ test('the lottery centre: wish list, checkout in draw chances, my lottery and th
   await expect(pane(4)).toContainText('幸运星')
   await shot(page, 'lottery-centre-4-my-lottery')
 
-  // The draw-chance balance and where the chances came from.
+  // The draw-chance balance and where the chances came from. No screen links to the balance
+  // screen, so it opens by address; that starts the app afresh with the stand-in's seed.
   await page.goto('about:blank')
   await openApp(page, '/pages/me/luck-time/luck-time')
-  await expect(topScreen(page).locator('.luck-time__figure')).toHaveText('198')
+  await expect(topScreen(page).locator('.luck-time__figure')).toHaveText('200')
   await topScreen(page).getByText('获得记录', { exact: true }).click()
   await expect(topScreen(page).locator('.gains__row').first()).toBeVisible()
   await shot(page, 'lottery-centre-5-gains')

@@ -152,10 +152,13 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
     return frames.find((f) => f.dataset.route === id) ?? frames[frames.length - 1] ?? host
   }
 
+  // Dialogs and pop-ups that are open now (Vant hides closed ones with display: none).
+  const shown = (el: HTMLElement | null): boolean => {
+    for (let e = el; e && e !== document.body; e = e.parentElement) if (e.style.display === 'none') return false
+    return true
+  }
   const overlays = (): HTMLElement[] =>
-    [...document.querySelectorAll<HTMLElement>('.van-dialog, .van-popup, .van-action-sheet, .van-overlay + *')].filter(
-      (el) => el.style.display !== 'none' && el.offsetParent !== undefined,
-    )
+    [...document.querySelectorAll<HTMLElement>('.van-dialog, .van-popup, .van-action-sheet')].filter((el) => shown(el))
 
   const settle = async () => {
     for (let i = 0; i < 5; i++) {

@@ -41,8 +41,8 @@ describe('lottery home tab', () => {
     // The seeded fryer issue is full and counts down; the latest drawn one shows its winner.
     expect(app.find('.lh-countdown')).not.toBeNull()
     expect(app.find('.lh-latest')!.textContent).toMatch(/第\d+期/)
-    expect(app.find('.lh-winner')!.textContent!.trim()).not.toBe('')
-    expect(app.find('.lh-closing__name')!.textContent!.trim()).not.toBe('')
+    expect(app.find('.lh-winner')!.textContent.trim()).not.toBe('')
+    expect(app.find('.lh-closing__name')!.textContent.trim()).not.toBe('')
     expect(app.findAll('.lh-card__pic').every((img) => img.getAttribute('loading') === 'lazy')).toBe(true)
     await app.advance(2000)
     expect(app.sent('/luck/getLuckalert')).toHaveLength(0)

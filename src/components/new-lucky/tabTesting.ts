@@ -13,7 +13,7 @@ export interface DrivenListKit extends ListKitApi {
 
 /** The list control of the top screen. */
 export function listKitOf(app: AppHarness, selector = '.list-kit'): DrivenListKit {
-  const el = app.find(selector) as (HTMLElement & { __vueParentComponent?: ComponentInternalInstance }) | null
+  const el: (HTMLElement & { __vueParentComponent?: ComponentInternalInstance }) | null = app.find(selector)
   const api = el?.__vueParentComponent?.exposed as ListKitApi | undefined
   if (!el || !api) throw new Error(`no list control ${selector}`)
   return {
@@ -32,7 +32,7 @@ export function listKitOf(app: AppHarness, selector = '.list-kit'): DrivenListKi
 
 /** The component exposing the tab's operations (`ontrueGetList`, …) on the top screen. */
 export function tabOf<T>(app: AppHarness, selector: string): T {
-  const el = app.find(selector) as (HTMLElement & { __vueParentComponent?: ComponentInternalInstance }) | null
+  const el: (HTMLElement & { __vueParentComponent?: ComponentInternalInstance }) | null = app.find(selector)
   const exposed = el?.__vueParentComponent?.exposed as T | undefined
   if (!exposed) throw new Error(`no tab ${selector}`)
   return exposed

@@ -28,10 +28,15 @@ interface CardRow {
   have_count: number
 }
 
-const tabsState = defineSlice('lotteryTabs', () => ({
+interface TabsState {
   /** Wins already announced by `getLuckalert`, per user: the pop-up shows each win once. */
-  announced: {} as Record<number, number[]>,
+  announced: Record<number, number[]>
   /** A long list for smoothness checks: `likeList` and `selectLuck` answer this many made-up cards. */
+  many: number
+}
+
+const tabsState = defineSlice<TabsState>('lotteryTabs', () => ({
+  announced: {},
   many: 0,
 }))
 

@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, shot, signInDemo, topScreen } from './helpers'
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+test('lottery home → join with "50" → all issues by value → wish list → latest winners', async ({ page }) => {
+  await signInDemo(page)
+  await openApp(page, '/pages/choujiang/index/index')
+  const screen = topScreen(page)
+  const home = screen.locator('.luck-home')
+  await expect(home.locator('.lh-card').first()).toBeVisible()
+  await expect(home.locator('.lh-countdown')).toBeVisible()
+  await shot(page, 'lottery-tabs-home')
+
+  // Join the phone's issue (it has places enough) from its hot card.
+  const phone = home.locator('.lh-card', { hasText: '智能手机' }).first()
+  const leftBefore = Number((await phone.locator('.lh-card__counts').innerText()).match(/剩余\s*(\d+)/)?.[1])
+  await phone.getByRole('button', { name: '立即参与' }).click()
+  const dialog = page.locator('.join-dialog')
+  await expect(dialog).toBeVisible()
+  await dialog.locator('.jd-tag', { hasText: /^50$/ }).click()
+  await expect(dialog.locator('.jd-tag.active')).toHaveText('50')
+  await dialog.getByRole('button', { name: '确认抽奖' }).click()
+  await expect(toast(page, '抽奖成功')).toBeVisible()
+  // 1000 ms later the tab loads again and the card shows 50 places fewer.
+  await expect(phone.locator('.lh-card__counts')).toContainText(`剩余${leftBefore - 50}`)
+
+  // All issues, sorted by value (rising).
+  await screen.locator('.centre__entry', { hasText: '所有商品' }).click()
+  const all = screen.locator('.all-issues')
+  await expect(all.locator('.ai-card').first()).toBeVisible()
+  const sorted = page.waitForRequest((r) => r.url().endsWith('/luck/selectLuck') && (r.postData() ?? '').includes('orderWhat=priceASC'))
+  await all.locator('.sort-bar__entry', { hasText: '价值' }).click()
+  await sorted
+  await expect(all.locator('.sort-bar__entry--on')).toHaveText('价值')
+  await expect
+    .poll(async () => {
+      const prices = (await all.locator('.ai-card__money').allInnerTexts()).map((t) => Number(t.replace('￥', '')))
+      return prices.length > 1 && prices.every((p, i) => i === 0 || prices[i - 1]! <= p)
+    })
+    .toBe(true)
+  await all.locator('.ai-card__cart').first().click()
+  await expect(toast(page, '添加购物车成功')).toBeVisible()
+  await shot(page, 'lottery-tabs-all-issues')
+
+  // The latest winners.
+  await screen.locator('.centre__entry', { hasText: '最新中奖' }).click()
+  const winners = screen.locator('.new-lucky')
+  await expect(winners.locator('.new-lucky__card').first()).toBeVisible()
+  await expect(winners).toContainText('幸运号码：')
+  await shot(page, 'lottery-tabs-latest-winners')
+
+  // Back on the mall home, the native tab bar counts the wish-list addition on "我的".
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/home$/)
+  await expect(page.locator('[data-tab="/pages/tabbar/me/me"] .tab-bar__badge')).toHaveText('1')
+  await shot(page, 'lottery-tabs-badge')
+})
+
+/**
+ * Scrolls `selector` down a step every frame until `done` holds (or the time runs out) and
+ * answers the frame times seen meanwhile.
+ */
+async function scrollAndMeasure(page: Page, selector: string, doneWhen: string, maxMs: number): Promise<number[]> {
+  return page.evaluate(
+    ({ selector, doneWhen, maxMs }) =>
+      new Promise<number[]>((resolve) => {
+        const el = document.querySelector<HTMLElement>(`.page-frame:not([style*="display: none"]) ${selector}`)!
+        const done = new Function(`return (${doneWhen})`) as () => boolean
+        const frames: number[] = []
+        const start = performance.now()
+        let last = start
+        let bottomFrames = 0
+        const step = (now: number) => {
+          frames.push(now - last)
+          last = now
+          el.scrollTop += 45
+          const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+          bottomFrames = atBottom ? bottomFrames + 1 : 0
+          if ((done() && bottomFrames > 30) || now - start > maxMs) resolve(frames.slice(1))
+          else requestAnimationFrame(step)
+        }
+        requestAnimationFrame((now) => {
+          last = now
+          requestAnimationFrame(step)
+        })
+      }),
+    { selector, doneWhen, maxMs },
+  )
+}
+
+test('the hot list and the all-issues list scroll smoothly with 500 cards', async ({ page }) => {
+  test.setTimeout(120_000)
+  await openApp(page, '/pages/choujiang/tabBar/shopLucky', { many: '500' })
+  const screen = topScreen(page)
+  await expect(screen.locator('.lh-card')).toHaveCount(500)
+  await page.waitForTimeout(500)
+  const hot = await scrollAndMeasure(page, '.luck-home .list-kit__scroll', 'true', 15_000)
+  const hotLongest = Math.max(...hot)
+  console.log(`hot list, 500 cards: ${hot.length} frames, longest ${hotLongest.toFixed(1)} ms`)
+  await shot(page, 'lottery-tabs-hot-500')
+
+  await openApp(page, '/pages/choujiang/tabBar/allPrd', { many: '500' })
+  const list = topScreen(page).locator('.all-issues')
+  await expect(list.locator('.ai-card').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  const allFrames = await scrollAndMeasure(page, '.all-issues .list-kit__scroll', "document.querySelectorAll('.ai-card').length >= 500", 60_000)
+  const allLongest = Math.max(...allFrames)
+  await expect(list.locator('.ai-card')).toHaveCount(500)
+  console.log(`all-issues list, 500 cards: ${allFrames.length} frames, longest ${allLongest.toFixed(1)} ms`)
+  await shot(page, 'lottery-tabs-all-issues-500')
+
+  expect(hotLongest).toBeLessThanOrEqual(50)
+  expect(allLongest).toBeLessThanOrEqual(50)
+})
