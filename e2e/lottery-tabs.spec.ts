@@ -98,14 +98,18 @@ test('the hot list and the all-issues list scroll smoothly with 500 cards', asyn
   const hot = await scrollAndMeasure(page, '.luck-home .list-kit__scroll', 'true', 15_000)
   const hotLongest = Math.max(...hot)
   console.log(`hot list, 500 cards: ${hot.length} frames, longest ${hotLongest.toFixed(1)} ms`)
+  console.log('DEBUG', hot.map((f, i) => [i, Math.round(f)]).filter(([, f]) => f! > 20).join(' '))
   await shot(page, 'lottery-tabs-hot-500')
 
+  // A new document: a change of the address's hash alone would not start the app again.
+  await page.goto('about:blank')
   await openApp(page, '/pages/choujiang/tabBar/allPrd', { many: '500' })
   const list = topScreen(page).locator('.all-issues')
   await expect(list.locator('.ai-card').first()).toBeVisible()
   await page.waitForTimeout(500)
   const allFrames = await scrollAndMeasure(page, '.all-issues .list-kit__scroll', "document.querySelectorAll('.ai-card').length >= 500", 60_000)
   const allLongest = Math.max(...allFrames)
+  console.log('DEBUG', allFrames.map((f, i) => [i, Math.round(f)]).filter(([, f]) => f! > 20).join(' '))
   await expect(list.locator('.ai-card')).toHaveCount(500)
   console.log(`all-issues list, 500 cards: ${allFrames.length} frames, longest ${allLongest.toFixed(1)} ms`)
   await shot(page, 'lottery-tabs-all-issues-500')

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { openApp, type AppHarness } from '@/test/harness'
+import { overridePath } from '@/mocks/faults'
+
+const CONFIRM = '/pages/submitOrder/submitOrder'
+const screens = { [CONFIRM]: defineComponent({ name: 'confirm', render: () => h('div', 'confirm') }) }
+const names = (app: AppHarness) => app.findAll('.goods-row__name').map((e) => e.textContent)
+
+async function reachEnd(app: AppHarness) {
+  const el = app.find('.refresh__scroll')!
+  Object.defineProperty(el, 'scrollHeight', { value: 100000, configurable: true })
+  el.dispatchEvent(new Event('scroll'))
+  Object.defineProperty(el, 'scrollHeight', { value: 0, configurable: true })
+  el.dispatchEvent(new Event('scroll'))
+  await app.settle()
+}
+
+describe('bargain list', () => {
+  it('loads the whole list again at its end, with the same rows and their draw-chance lines', async () => {
+    const app = await openApp('/pages/home/super-discounts/super-discounts', { screens })
+    await app.waitFor(() => expect(names(app)).toHaveLength(12))
+    const first = names(app)
+    expect(app.findAll('.goods-row__luck')).toHaveLength(12)
+    await reachEnd(app)
+    await app.waitFor(() => expect(app.sent('/main/chaozhi')).toHaveLength(2))
+    await app.waitFor(() => expect(names(app)).toEqual(first))
+  })
+
+  it('leaves the list empty with the end footer on a refused reply', async () => {
+    overridePath('/main/chaozhi', { kind: 'reply', reply: { code: 0, msg: 'x', data: [] } })
+    const app = await openApp('/pages/home/super-discounts/super-discounts', { screens })
+    await app.waitFor(() => expect(app.find('.load-more')?.dataset.status).toBe('noMore'))
+    expect(names(app)).toEqual([])
+  })
+
+  it.each([
+    ['/pages/home/super-discounts/super-discounts', 'chaozhi'],
+    ['/pages/home/hot-sale/hot-sale', 'hotsale'],
+  ])('"立即购买" on %s opens the order confirmation with one line of the row and count 1', async (route, op) => {
+    const app = await openApp(route, { screens })
+    await app.waitFor(() => expect(names(app).length).toBeGreaterThan(0))
+    expect(app.sent(`/main/${op}`)).toHaveLength(1)
+    app.findAll('.goods-row__buy')[1]!.click()
+    await app.waitFor(() => expect(app.route()).toBe(CONFIRM))
+    const lines = JSON.parse(decodeURIComponent(app.query().ids!)) as { good_id: number; count: number }[]
+    expect(lines).toHaveLength(1)
+    expect(lines[0]!.count).toBe(1)
+    expect(lines[0]!.good_id).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, type AppHarness } from '@/test/harness'
+
+const names = (app: AppHarness) => app.findAll('.goods-row__name').map((e) => e.textContent)
+const sent = (app: AppHarness) => app.sent('/main/selectGood').map((f) => `${f.goodType}:${f.page}`)
+
+describe('goods of one type', () => {
+  it.each([
+    ['/pages/tabbar/home/fenlei', '所有商品', '0'],
+    ['/pages/tabbar/home/fenlei?type=2', '', '2'],
+    ['/pages/tabbar/home/fenlei?type=2&title=家电', '家电', '2'],
+  ])('%s is titled %o and lists goods type %s', async (route, title, type) => {
+    const app = await openApp(route)
+    await app.waitFor(() => expect(names(app)).toHaveLength(10))
+    expect(app.find('.mall-bar__title')?.textContent).toBe(title)
+    expect(app.sent('/main/selectGood')[0]).toEqual({ goodType: type, orderWhat: 'zonghe', page: '1' })
+    expect(app.text()).toContain('次抽奖机会')
+  })
+
+  it('asks for no page twice while one loads, and stops after an empty page', async () => {
+    const app = await openApp('/pages/tabbar/home/fenlei?type=1&title=数码')
+    await app.waitFor(() => expect(names(app)).toHaveLength(10))
+    await app.reachBottom()
+    await app.reachBottom()
+    await app.waitFor(() => expect(names(app).length).toBeGreaterThan(10))
+    await app.reachBottom()
+    await app.waitFor(() => expect(sent(app)).toEqual(['1:1', '1:2', '1:3']))
+    await app.reachBottom()
+    await app.settle()
+    expect(sent(app)).toEqual(['1:1', '1:2', '1:3'])
+  })
+})
