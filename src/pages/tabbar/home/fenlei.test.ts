@@ -18,15 +18,15 @@ describe('goods of one type', () => {
   })
 
   it('asks for no page twice while one loads, and stops after an empty page', async () => {
-    const app = await openApp('/pages/tabbar/home/fenlei?type=1&title=数码')
+    const app = await openApp('/pages/tabbar/home/fenlei?type=3&title=首饰')
     await app.waitFor(() => expect(names(app)).toHaveLength(10))
     await app.reachBottom()
     await app.reachBottom()
     await app.waitFor(() => expect(names(app).length).toBeGreaterThan(10))
     await app.reachBottom()
-    await app.waitFor(() => expect(sent(app)).toEqual(['1:1', '1:2', '1:3']))
+    await app.waitFor(() => expect(sent(app)).toEqual(['3:1', '3:2', '3:3']))
     await app.reachBottom()
     await app.settle()
-    expect(sent(app)).toEqual(['1:1', '1:2', '1:3'])
+    expect(sent(app)).toEqual(['3:1', '3:2', '3:3'])
   })
 })
