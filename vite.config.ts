@@ -40,7 +40,8 @@ function reportEntrySize(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-      const entry = chunks.find((c) => c.isEntry)
+      // The stand-in build has a second entry, the minimal timing page: it is not the app's.
+      const entry = chunks.find((c) => c.isEntry && !c.facadeModuleId?.includes('/bench/minimal/'))
       if (!entry) return
       const seen = new Set<string>()
       const walk = (name: string) => {
@@ -77,4 +78,6 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: { include: ['vant/es', 'vant/es/**/style/index'] },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
+  // The stand-in build also carries the minimal page that the browser journey times the home against.
+  build: mode === 'mock' ? { rollupOptions: { input: { main: 'index.html', minimal: 'bench/minimal/index.html' } } } : {},
 }))

@@ -36,7 +36,7 @@ test('lottery home → join with "50" → all issues by value → wish list → 
   await expect
     .poll(async () => {
       const prices = (await all.locator('.ai-card__money').allInnerTexts()).map((t) => Number(t.replace('￥', '')))
-      return prices.length > 1 && prices.every((p, i) => i === 0 || prices[i - 1]! <= p)
+      return prices.length > 1 && prices.every((p, i) => i === 0 || prices[i - 1] <= p)
     })
     .toBe(true)
   await all.locator('.ai-card__cart').first().click()
@@ -58,15 +58,15 @@ test('lottery home → join with "50" → all issues by value → wish list → 
 })
 
 /**
- * Scrolls `selector` down a step every frame until `done` holds (or the time runs out) and
- * answers the frame times seen meanwhile.
+ * Scrolls `selector` down a step every frame until at least `minCards` cards are shown and the
+ * end stays reached (or the time runs out), and answers the frame times seen meanwhile.
  */
-async function scrollAndMeasure(page: Page, selector: string, doneWhen: string, maxMs: number): Promise<number[]> {
+async function scrollAndMeasure(page: Page, selector: string, card: string, minCards: number, maxMs: number): Promise<number[]> {
   return page.evaluate(
-    ({ selector, doneWhen, maxMs }) =>
+    ({ selector, card, minCards, maxMs }) =>
       new Promise<number[]>((resolve) => {
         const el = document.querySelector<HTMLElement>(`.page-frame:not([style*="display: none"]) ${selector}`)!
-        const done = new Function(`return (${doneWhen})`) as () => boolean
+        const done = () => document.querySelectorAll(card).length >= minCards
         const frames: number[] = []
         const start = performance.now()
         let last = start
@@ -85,7 +85,7 @@ async function scrollAndMeasure(page: Page, selector: string, doneWhen: string, 
           requestAnimationFrame(step)
         })
       }),
-    { selector, doneWhen, maxMs },
+    { selector, card, minCards, maxMs },
   )
 }
 
@@ -95,10 +95,9 @@ test('the hot list and the all-issues list scroll smoothly with 500 cards', asyn
   const screen = topScreen(page)
   await expect(screen.locator('.lh-card')).toHaveCount(500)
   await page.waitForTimeout(500)
-  const hot = await scrollAndMeasure(page, '.luck-home .list-kit__scroll', 'true', 15_000)
+  const hot = await scrollAndMeasure(page, '.luck-home .list-kit__scroll', '.lh-card', 500, 15_000)
   const hotLongest = Math.max(...hot)
   console.log(`hot list, 500 cards: ${hot.length} frames, longest ${hotLongest.toFixed(1)} ms`)
-  console.log('DEBUG', hot.map((f, i) => [i, Math.round(f)]).filter(([, f]) => f! > 20).join(' '))
   await shot(page, 'lottery-tabs-hot-500')
 
   // A new document: a change of the address's hash alone would not start the app again.
@@ -107,9 +106,8 @@ test('the hot list and the all-issues list scroll smoothly with 500 cards', asyn
   const list = topScreen(page).locator('.all-issues')
   await expect(list.locator('.ai-card').first()).toBeVisible()
   await page.waitForTimeout(500)
-  const allFrames = await scrollAndMeasure(page, '.all-issues .list-kit__scroll', "document.querySelectorAll('.ai-card').length >= 500", 60_000)
+  const allFrames = await scrollAndMeasure(page, '.all-issues .list-kit__scroll', '.ai-card', 500, 60_000)
   const allLongest = Math.max(...allFrames)
-  console.log('DEBUG', allFrames.map((f, i) => [i, Math.round(f)]).filter(([, f]) => f! > 20).join(' '))
   await expect(list.locator('.ai-card')).toHaveCount(500)
   console.log(`all-issues list, 500 cards: ${allFrames.length} frames, longest ${allLongest.toFixed(1)} ms`)
   await shot(page, 'lottery-tabs-all-issues-500')

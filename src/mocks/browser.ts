@@ -4,6 +4,7 @@ import { handlers } from './handlers'
 import { setFaultMode } from './faults'
 import { versionInfo } from './handlers/core'
 import { setManyCards } from './handlers/lotteryTabs'
+import { setMallShowluck } from './mallState'
 
 export async function startMockBackend(): Promise<void> {
   const params = new URLSearchParams(window.location.search)
@@ -15,6 +16,9 @@ export async function startMockBackend(): Promise<void> {
   // ?many=500 fills the lottery home's hot list and the issue search with that many cards.
   const many = Number(params.get('many'))
   if (many > 0) setManyCards(many)
+  // ?showluck=0 makes the mall home's data switch the lottery entries off.
+  const showluck = params.get('showluck')
+  if (showluck !== null) setMallShowluck(Number(showluck))
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },

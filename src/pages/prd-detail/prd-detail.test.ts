@@ -9,7 +9,7 @@ import { cartOf } from '@/mocks/mallState'
 import { setStorageSync } from '@/runtime'
 
 const CONFIRM = '/pages/submitOrder/submitOrder'
-const screens = { [CONFIRM]: defineComponent({ name: 'order-confirm', render: () => h('div', 'confirm') }) }
+const screens = { [CONFIRM]: defineComponent({ name: 'OrderConfirm', render: () => h('div', 'confirm') }) }
 const detail = (id: number | string) => `/pages/prd-detail/prd-detail?id=${id}`
 
 function detailReply(data: Record<string, unknown>) {

@@ -9,7 +9,7 @@ import { setStorageSync } from '@/runtime'
 
 const item = { good_type_id: 3, good_type_name: '首饰', scrollpic: '' }
 const LIST = `/pages/prd-detail/prdlist?item=${encodeURIComponent(JSON.stringify(item))}`
-const screens = { '/pages/prd-detail/prd-detail': defineComponent({ name: 'detail', render: () => h('div', 'detail') }) }
+const screens = { '/pages/prd-detail/prd-detail': defineComponent({ name: 'Detail', render: () => h('div', 'detail') }) }
 
 const sent = (app: AppHarness) => app.sent('/main/selectGood').map((f) => `${f.goodType}:${f.orderWhat}:${f.page}`)
 const names = (app: AppHarness) => app.findAll('.goods-row__name').map((e) => e.textContent)

@@ -5,7 +5,7 @@ import { overridePath } from '@/mocks/faults'
 import { setStorageSync } from '@/runtime'
 
 const CONFIRM = '/pages/submitOrder/submitOrder'
-const screens = { [CONFIRM]: defineComponent({ name: 'confirm', render: () => h('div', 'confirm') }) }
+const screens = { [CONFIRM]: defineComponent({ name: 'Confirm', render: () => h('div', 'confirm') }) }
 const ROUTE = '/pages/youhuiquan/youhuiquan'
 const row = (luck_id: number) => ({ luck_id, showpic: '', good_name: `商品${luck_id}`, luck: 6, price: '9.90' })
 const names = (app: AppHarness) => app.findAll('.goods-row__name').map((e) => e.textContent)

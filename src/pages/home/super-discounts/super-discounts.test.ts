@@ -4,7 +4,7 @@ import { openApp, type AppHarness } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
 
 const CONFIRM = '/pages/submitOrder/submitOrder'
-const screens = { [CONFIRM]: defineComponent({ name: 'confirm', render: () => h('div', 'confirm') }) }
+const screens = { [CONFIRM]: defineComponent({ name: 'Confirm', render: () => h('div', 'confirm') }) }
 const names = (app: AppHarness) => app.findAll('.goods-row__name').map((e) => e.textContent)
 
 async function reachEnd(app: AppHarness) {

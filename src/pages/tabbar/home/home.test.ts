@@ -166,7 +166,7 @@ describe('mall home: content', () => {
   it('opens the goods list of a category cell with the whole cell as item', async () => {
     const app = await openApp(HOME, { screens })
     await app.waitFor(() => expect(app.findAll('.home__cell').length).toBeGreaterThan(0))
-    const name = app.findAll('.home__cell-name')[0]!.textContent!
+    const name = app.findAll('.home__cell-name')[0]!.textContent
     await app.tap('.home__cell')
     await app.waitFor(() => expect(app.route()).toBe('/pages/prd-detail/prdlist'))
     expect(JSON.parse(app.query().item!)).toMatchObject({ good_type_name: name })
@@ -224,7 +224,7 @@ describe('mall home: win pop-up and red envelope', () => {
  */
 async function pull(app: AppHarness) {
   await app.advance(1600)
-  const el = app.find('.list-kit') as (HTMLElement & { __vueParentComponent?: { exposed?: ListKitApi } }) | null
+  const el: (HTMLElement & { __vueParentComponent?: { exposed?: ListKitApi } }) | null = app.find('.list-kit')
   const kit = el?.__vueParentComponent?.exposed
   if (!kit) throw new Error('no list-kit on the home')
   kit.triggerDownScroll()

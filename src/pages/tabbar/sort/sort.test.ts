@@ -59,7 +59,7 @@ describe('category tab: sort bar', () => {
 
   it('shows a tab that has rows as it was loaded, and loads a fresh tab under the order in force', async () => {
     const app = await openSort()
-    const typeName = app.findAll('.sort__type')[1]!.textContent!.trim()
+    const typeName = app.findAll('.sort__type')[1]!.textContent.trim()
     await app.tap(typeName)
     await app.waitFor(() => expect(orders(app)).toEqual(['0:zonghe:1', '1:zonghe:1']))
     await app.tap('价格')

@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, shot, signInDemo, topScreen } from './helpers'
+
+const HOME = '/pages/tabbar/home/home'
+
+/** Closes the win pop-up if the demo user has a win waiting to be announced. */
+async function dismissWin(page: Page) {
+  const alert = page.locator('.home__alert')
+  try {
+    await alert.waitFor({ state: 'visible', timeout: 2000 })
+  } catch {
+    return
+  }
+  await page.locator('.home__alert-close').click()
+  await expect(alert).toBeHidden()
+}
+
+/**
+ * Runs `act` and answers the address it opened. A route whose screen belongs to another part of
+ * the app may not open yet: then the screen's logged navigation attempt names the address.
+ */
+async function opened(page: Page, route: string, act: () => Promise<void>): Promise<string> {
+  let attempted: string | undefined
+  const onConsole = (msg: { text: () => string }) => {
+    const m = /navigation failed (\S+)/.exec(msg.text())
+    if (m && m[1].startsWith(route)) attempted = m[1]
+  }
+  page.on('console', onConsole)
+  await act()
+  await expect
+    .poll(() => attempted ?? (decodeURIComponent(new URL(page.url()).hash).includes(route) ? 'open' : undefined), { timeout: 10_000 })
+    .toBeDefined()
+  page.off('console', onConsole)
+  return attempted ?? new URL(page.url()).hash.slice(1)
+}
+
+test('from the mall home to a category, a product, the cart and the order confirmation', async ({ page }) => {
+  await signInDemo(page)
+  await openApp(page)
+  await expect(page).toHaveURL(new RegExp(`#${HOME}$`))
+  const home = topScreen(page)
+  await expect(home.locator('.goods-card').first()).toBeVisible()
+  await dismissWin(page)
+  await expect(home.getByText('请输入商品关键词')).toBeVisible()
+  await expect(home.getByText('购物抽奖')).toBeVisible()
+  await shot(page, 'mall-home')
+
+  // The first banner has the action "luck": it opens the lottery centre.
+  const centre = await opened(page, '/pages/choujiang/index/index', () => home.locator('.home__banner').first().click())
+  expect(centre).toBe('/pages/choujiang/index/index')
+  if (new URL(page.url()).hash.includes('choujiang')) await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`#${HOME}$`))
+
+  // A category cell opens its goods list.
+  const cell = home.locator('.home__cell').first()
+  const cellName = (await cell.locator('.home__cell-name').textContent())!.trim()
+  await cell.click()
+  await expect(page).toHaveURL(/#\/pages\/prd-detail\/prdlist\?item=/)
+  const list = topScreen(page)
+  await expect(list.locator('.mall-bar__title')).toHaveText(cellName)
+  await expect(list.locator('.goods-row').first()).toBeVisible()
+
+  // "立即购买" on a row opens the product.
+  await list.locator('.goods-row__buy').first().click()
+  await expect(page).toHaveURL(/#\/pages\/prd-detail\/prd-detail\?id=\d+/)
+  const id = Number(new URL(page.url()).hash.match(/id=(\d+)/)![1])
+  const detail = topScreen(page)
+  await expect(detail.locator('.prd__name')).not.toHaveText('')
+  await expect(detail.getByText('价值：￥')).toBeVisible()
+  await shot(page, 'mall-product-detail')
+
+  await detail.getByText('加入购物车', { exact: true }).click()
+  await expect(page.locator('.van-toast')).toContainText('已经加入购物车')
+
+  const confirm = await opened(page, '/pages/submitOrder/submitOrder', () => detail.getByText('立即购买', { exact: true }).click())
+  const ids = new URLSearchParams(confirm.split('?')[1]).get('ids')!
+  expect(JSON.parse(decodeURIComponent(ids))).toEqual([{ good_id: id, count: 1 }])
+})
+
+test('the sort tab lists goods by type and orders them by price', async ({ page }) => {
+  await openApp(page, '/pages/tabbar/sort/sort')
+  const sort = topScreen(page)
+  await expect(sort.locator('.goods-row').first()).toBeVisible()
+  await sort.locator('.sort__type').nth(1).click()
+  await sort.getByText('价格', { exact: true }).click()
+  await expect(sort.locator('.sort-bar__arrow')).toHaveAttribute('src', '/static/sort/price-arrow-top.png')
+  await expect
+    .poll(async () => {
+      const prices = (await sort.locator('.goods-row__price').allTextContents()).map((t) => Number(t.replace('￥', '')))
+      return prices.length > 1 && prices.every((p, i) => i === 0 || prices[i - 1] <= p)
+    })
+    .toBe(true)
+  await shot(page, 'mall-sort')
+})
+
+test('with the switch off the home hides its lottery entries and tags', async ({ page }) => {
+  await openApp(page, '', { showluck: '0' })
+  const home = topScreen(page)
+  await expect(home.locator('.goods-card').first()).toBeVisible()
+  await dismissWin(page)
+  await expect(home.locator('.home__cell').first()).toBeVisible()
+  await expect(home.locator('.home__luck')).toHaveCount(0)
+  await expect(home.locator('.goods-card__tag')).toHaveCount(0)
+  await expect(home.getByText('新手指引')).toHaveCount(0)
+  await shot(page, 'mall-home-switch-off')
+})
+
+/** ms from navigation to the first `.goods-card` painted (the frame after it is in the page). */
+async function firstCardMs(page: Page, url: string): Promise<number> {
+  await page.goto(url)
+  const handle = await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard, null, { timeout: 20_000 })
+  return Number(await handle.jsonValue())
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+test('the home paints its first goods card within 1.5 times the minimal page of our stack', async ({ page }) => {
+  await page.addInitScript(() => {
+    const check = () => {
+      if (document.querySelector('.goods-card')) {
+        // The card is drawn in this frame; the next frame starts after that paint.
+        requestAnimationFrame(() => ((window as unknown as { __firstCard?: number }).__firstCard = performance.now()))
+        return
+      }
+      requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })
+  // Warm-up: the stand-in backend's service worker installs, and both pages are in the cache.
+  await openApp(page)
+  await firstCardMs(page, '/')
+  await firstCardMs(page, '/bench/minimal/index.html')
+  const home: number[] = []
+  const minimal: number[] = []
+  for (let i = 0; i < 5; i++) {
+    home.push(await firstCardMs(page, '/'))
+    minimal.push(await firstCardMs(page, '/bench/minimal/index.html'))
+  }
+  const ratio = median(home) / median(minimal)
+  console.log(`first goods card: home ${median(home).toFixed(0)} ms, minimal page ${median(minimal).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (runs: home ${home.map((x) => x.toFixed(0)).join('/')}, minimal ${minimal.map((x) => x.toFixed(0)).join('/')})`)
+  expect(ratio).toBeLessThan(1.5)
+})
