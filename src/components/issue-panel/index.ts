@@ -1,0 +1,31 @@
+// Types
+import type { IssueResult } from '@/backend/types'
+
+export interface IssueBarProps {
+  /** The caption in the middle of the bar. */
+  title: string
+  /** White caption and arrow (over the pictures) instead of dark ones. @default false */
+  light?: boolean
+}
+
+export interface IssueNameCardProps {
+  /** The issue number shown in brackets before the goods name. */
+  issue?: number | string
+  goodName?: string
+  /** The third promise of the guarantees line. @default "免费配送" */
+  lastGuarantee?: string
+  /** Cut a long name after two lines. @default false */
+  clamp?: boolean
+}
+
+export interface IssueWinnerProps {
+  /** The drawn issue's result: the winner and the times. */
+  result: Partial<IssueResult>
+}
+
+export interface IssueWinCodeProps {
+  /** The drawn issue's result: `luck_number` and `win_number`. */
+  result: Partial<IssueResult>
+  /** The issue whose calculation "计算详情" opens. */
+  issueId: number | string
+}
