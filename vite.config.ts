@@ -32,6 +32,8 @@ function rpxToVw() {
 rpxToVw.postcss = true
 
 export const ENTRY_BUDGET_KB = 150
+/** The route every start opens first (the same as `entryRoute` in src/pages.ts). */
+const ENTRY_SCREEN = '/pages/tabbar/home/home'
 
 /** Prints the gzip size of what the entry route needs before it can draw: the entry chunk, the entry screen's chunk and their static imports. */
 function reportEntrySize(): Plugin {
@@ -66,12 +68,64 @@ function reportEntrySize(): Plugin {
   }
 }
 
+/**
+ * The entry route's screen is a lazy chunk like every other screen, so the browser would only ask
+ * for it (and its little imports, one after the other) once start-up has run. Listing it in
+ * index.html lets the browser fetch it while the entry chunk is still being read.
+ */
+function preloadEntryScreen(): Plugin {
+  return {
+    name: 'preload-entry-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        const entry = ctx.chunk
+        // Only the app's page; the stand-in build's minimal timing page stays as it is.
+        if (!bundle || !entry || entry.facadeModuleId?.includes('/bench/minimal/')) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const home = chunks.find((c) => c.facadeModuleId?.endsWith(`/src${ENTRY_SCREEN}.vue`))
+        if (!home) return
+        // What index.html already loads: the entry chunk and its static imports.
+        const present = new Set<string>()
+        const mark = (name: string) => {
+          if (present.has(name)) return
+          present.add(name)
+          const c = bundle[name]
+          if (c && c.type === 'chunk') c.imports.forEach(mark)
+        }
+        mark(entry.fileName)
+        const scripts: string[] = []
+        const styles: string[] = []
+        const seen = new Set<string>()
+        const walk = (name: string) => {
+          if (seen.has(name) || present.has(name)) return
+          seen.add(name)
+          const c = bundle[name]
+          if (!c || c.type !== 'chunk') return
+          scripts.push(name)
+          c.viteMetadata?.importedCss.forEach((css) => styles.push(css))
+          c.imports.forEach(walk)
+        }
+        walk(home.fileName)
+        const base = ctx.server ? '/' : (this as unknown as { environment?: { config: { base: string } } }).environment?.config.base ?? '/'
+        return [
+          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     dropMswWorkerUnlessMock(mode),
     reportEntrySize(),
+    preloadEntryScreen(),
   ],
   css: { postcss: { plugins: [rpxToVw()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -336,7 +336,8 @@ export interface IssueDetail {
   good_name: string
   price: number | string
   scrollpic: string[]
-  status: IssueStatus | number
+  // 1 open, 2 full and counting down, 3 drawn (`IssueStatus`); the backend may send others
+  status: number
   need_count: number
   have_count: number
   /** Above 0: participations one stake ("注") stands for. */

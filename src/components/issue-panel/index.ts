@@ -1,5 +1,6 @@
 // Types
 import type { IssueResult } from '@/backend/types'
+import type { UseIssueTabsReturn } from '@/composables/issueScreen'
 
 export interface IssueBarProps {
   /** The caption in the middle of the bar. */
@@ -28,4 +29,11 @@ export interface IssueWinCodeProps {
   result: Partial<IssueResult>
   /** The issue whose calculation "计算详情" opens. */
   issueId: number | string
+}
+
+export interface IssueResultTabsProps {
+  /** The two tabs' state from `useIssueTabs`. */
+  tabs: UseIssueTabsReturn
+  /** Row layout of the records (see the issue records). */
+  variant: 'running' | 'drawn'
 }

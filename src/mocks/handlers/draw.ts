@@ -16,7 +16,7 @@ import {
   player,
   type MockIssue,
 } from '../lotteryState'
-import { ok, paginate, post, postAuthed, refuse } from '../util'
+import { ok, paginate, post, postAuthed, refuse, type Fields, type Reply } from '../util'
 
 /** Where the quotes are published (a stand-in address). */
 const QUOTE_PAGE = 'https://market.example.com/trade/btc_usdt'
@@ -93,6 +93,20 @@ const boughtBy = (userId: string, issue: MockIssue) =>
     .joins.filter((j) => j.issue_id === issue.issue_id && String(j.user_id) === userId)
     .reduce((sum, j) => sum + j.joinTime, 0)
 
+/** The fields every row of a user card's lists starts with. */
+function issueHead(issue: MockIssue) {
+  const g = goodsOf(issue)
+  return { issue_id: issue.issue_id, showpic: g.showpic, issue: issue.issue, good_name: g.good_name }
+}
+
+/** A page of one user's card list, built from the issues the user joined; an unknown user is refused. */
+function userIssuesPage(fields: Fields, rows: (userId: string, issues: MockIssue[]) => object[]): Reply {
+  if (!knownUser(fields.user_id)) return refuse('用户不存在')
+  advanceDraws()
+  const userId = fields.user_id!
+  return ok(paginate(rows(userId, joinedIssues(userId)), fields.page))
+}
+
 export const handlers: HttpHandler[] = [
   post('/luck/luckReusltDetail', ({ fields }) => {
     const issue = issueById(fields.issue_id)
@@ -128,48 +142,32 @@ export const handlers: HttpHandler[] = [
     return ok({ headurl: p.headurl, nickname: p.nickname })
   }),
 
-  post('/main/userLuckhistory', ({ fields }) => {
-    if (!knownUser(fields.user_id)) return refuse('用户不存在')
-    advanceDraws()
-    const userId = fields.user_id!
-    const rows = joinedIssues(userId).map((issue) => {
-      const g = goodsOf(issue)
-      return {
-        issue_id: issue.issue_id,
-        showpic: g.showpic,
-        issue: issue.issue,
-        good_name: g.good_name,
+  post('/main/userLuckhistory', ({ fields }) =>
+    userIssuesPage(fields, (userId, issues) =>
+      issues.map((issue) => ({
+        ...issueHead(issue),
         status: issue.status,
-        price: g.price,
+        price: goodsOf(issue).price,
         this_issue_count: boughtBy(userId, issue),
         have_count: issue.have_count,
         need_count: issue.need_count,
         daoshiji: daoshiji(issue),
         luckUser: issue.status === 3 && issue.winner_id !== undefined ? player(issue.winner_id).nickname : '',
         win_number: issue.win_number ?? '',
-      }
-    })
-    return ok(paginate(rows, fields.page))
-  }),
+      })),
+    ),
+  ),
 
-  post('/main/userzj', ({ fields }) => {
-    if (!knownUser(fields.user_id)) return refuse('用户不存在')
-    advanceDraws()
-    const userId = fields.user_id!
-    const rows = joinedIssues(userId)
-      .filter((issue) => issue.status === 3 && String(issue.winner_id) === userId)
-      .map((issue) => {
-        const g = goodsOf(issue)
-        return {
-          issue_id: issue.issue_id,
-          showpic: g.showpic,
-          issue: issue.issue,
-          good_name: g.good_name,
+  post('/main/userzj', ({ fields }) =>
+    userIssuesPage(fields, (userId, issues) =>
+      issues
+        .filter((issue) => issue.status === 3 && String(issue.winner_id) === userId)
+        .map((issue) => ({
+          ...issueHead(issue),
           this_issue_count: boughtBy(userId, issue),
           win_number: issue.win_number,
           add_time: issue.end_time,
-        }
-      })
-    return ok(paginate(rows, fields.page))
-  }),
+        })),
+    ),
+  ),
 ]

@@ -32,6 +32,18 @@ async function openRunning(issue: MockIssue, opts: OpenOptions = {}) {
   return app
 }
 
+/** Opens the screen on an open issue with ten of twenty places taken and confirms one join. */
+async function joinOpenIssue() {
+  const issue = fullIssue(600000)
+  issue.status = 1
+  issue.have_count = 10
+  const app = await openRunning(issue, { fakeTimers: true })
+  await app.tap('立即抽奖')
+  await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
+  await app.tap('确认抽奖')
+  return { app, issue }
+}
+
 describe('running result screen', () => {
   it('counts down and hands over to the drawn result screen with the winner and the winning code', async () => {
     const issue = fullIssue(4000)
@@ -68,13 +80,7 @@ describe('running result screen', () => {
   })
 
   it('joins without auto_next, confirms with "抽奖提示" and reloads a second after "确定"', async () => {
-    const issue = fullIssue(600000)
-    issue.status = 1
-    issue.have_count = 10
-    const app = await openRunning(issue, { fakeTimers: true })
-    await app.tap('立即抽奖')
-    await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
-    await app.tap('确认抽奖')
+    const { app, issue } = await joinOpenIssue()
     await app.waitFor(() => expect(app.modals()).toContainEqual({ title: '抽奖提示', content: '抽奖成功' }))
     expect(app.sent('/luck/joinLuck')[0]).toEqual({ token: app.demoUser().token, issue_id: `[{"issue_id":"${issue.issue_id}","join_time":1}]`, is_wish: '0' })
     const before = app.sent('/luck/luckRecord').length
@@ -85,13 +91,7 @@ describe('running result screen', () => {
 
   // Regression: the reload a second after a confirmed join fell due on another screen.
   it('drops the reload after a join when the user has left', async () => {
-    const issue = fullIssue(600000)
-    issue.status = 1
-    issue.have_count = 10
-    const app = await openRunning(issue, { fakeTimers: true })
-    await app.tap('立即抽奖')
-    await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
-    await app.tap('确认抽奖')
+    const { app } = await joinOpenIssue()
     await app.waitFor(() => expect(app.modals().length).toBe(1))
     await app.confirmModal()
     await app.tap('图文详情')
