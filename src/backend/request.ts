@@ -41,6 +41,24 @@ export function encodeForm(fields: Fields | undefined): string {
   return body.toString()
 }
 
+let held: Promise<unknown> | undefined
+
+/**
+ * Makes every request wait until `ready` has settled before it goes out. Start-up uses it for the
+ * stand-in backend, which starts beside the first screen instead of before it; the packaged app
+ * never holds its requests. A start that fails lets them go (they then fail as usual).
+ */
+export function holdRequestsUntil(ready: Promise<unknown>): void {
+  const gate = ready.then(
+    () => undefined,
+    () => undefined,
+  )
+  held = gate
+  void gate.then(() => {
+    if (held === gate) held = undefined
+  })
+}
+
 export class RequestClient {
   constructor(
     readonly baseUrl: string,
@@ -71,6 +89,7 @@ export class RequestClient {
   }
 
   private async send<T>(path: string, init: RequestInit, fields: Fields | undefined, timeout = this.timeout): Promise<ApiReply<T>> {
+    if (held) await held
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeout)
     const bare = path.split('?')[0] ?? path

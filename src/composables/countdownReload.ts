@@ -4,6 +4,8 @@
 // This guard lets such rows cause one reload, and no further one until a reply comes without
 // them or the user pulls down. Count-downs that really ran always reload, once per batch.
 
+import type { ListKitApi } from '@/components/list-kit'
+
 export interface CountdownRow {
   status?: number | string
   daoshiji?: number | string
@@ -51,4 +53,44 @@ export function useCountdownReload(): UseCountdownReloadReturn {
   }
 
   return { shouldReload, settled, rearm }
+}
+
+export interface CountdownPullDownOptions {
+  /** The list control, once it has introduced itself. */
+  kit: () => ListKitApi | undefined
+  /** Empties what the screen shows, right before a count-down's end reloads it. */
+  clear: () => void
+}
+
+export interface UseCountdownPullDownReturn extends UseCountdownReloadReturn {
+  /** Call first thing in the list's `down`: only a pull-down by the user re-arms the guard. */
+  pulled: () => void
+  /** Call from a count-down's end: reloads through the list's pull-down when the guard lets it. */
+  ended: (startedFrom: number | string | undefined) => void
+}
+
+/**
+ * The guard above for a screen that reloads through its list control's pull-down: a count-down's
+ * end empties the screen and starts a pull-down, which (unlike one by the user) leaves spent rows
+ * disarmed. Without a list control yet there is nothing to reload, and the guard is released.
+ */
+export function useCountdownPullDown(options: CountdownPullDownOptions): UseCountdownPullDownReturn {
+  const guard = useCountdownReload()
+  let byTimeup = false
+
+  function pulled() {
+    if (!byTimeup) guard.rearm()
+    byTimeup = false
+  }
+
+  function ended(startedFrom: number | string | undefined) {
+    if (!guard.shouldReload(startedFrom)) return
+    options.clear()
+    byTimeup = true
+    const kit = options.kit()
+    if (kit) kit.triggerDownScroll()
+    else guard.settled()
+  }
+
+  return { ...guard, pulled, ended }
 }

@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { addWish, openIssues, wishListOf } from '@/mocks/lotteryState'
+import { wishListOf } from '@/mocks/lotteryState'
 import { overridePath } from '@/mocks/faults'
 import { getStorageSync } from '@/runtime'
+import { DEMO_USER as DEMO, seedWishes as seedAny } from './wishTesting'
 import type { WishBuyEntry } from '@/backend/types'
 
 const PAGE = '/pages/choujiang/tabBar/wishList'
-const DEMO = 10001
-
-/** Puts `n` open issues on the demo user's wish list; answers their issue ids in list order. */
-function seedWishes(n: number): number[] {
-  const ids = openIssues()
-    .filter((i) => i.need_count - i.have_count >= 10)
-    .slice(0, n)
-    .map((i) => i.issue_id)
-  ids.forEach((id) => addWish(DEMO, id))
-  return ids
-}
+/** Puts `n` open issues with room for the "10" tag on the demo user's wish list. */
+const seedWishes = (n: number) => seedAny(n, 10)
 
 /** The standalone screen loads only on `wishListChange`. */
 async function openLoaded(n = 3): Promise<AppHarness> {

@@ -2,18 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
 import { users } from '@/mocks/db'
 import { defineComponent, h } from 'vue'
-import { addWish, openIssues, wishListOf } from '@/mocks/lotteryState'
+import { addWish, wishListOf } from '@/mocks/lotteryState'
 import { overridePath } from '@/mocks/faults'
+import { DEMO_USER as DEMO, roomyIssues } from '@/components/wishList/wishTesting'
 import type { WishBuyEntry } from '@/backend/types'
 
 const ROUTE = '/pages/submitOrder/createOrder'
-const DEMO = 10001
 
 /** Three open issues with room for 10, on the wish list with 2, 5 and 10 wanted, handed over ticked. */
 function handOver(counts = [2, 5, 10]): WishBuyEntry[] {
-  const issues = openIssues()
-    .filter((i) => i.need_count - i.have_count >= 10)
-    .slice(0, counts.length)
+  const issues = roomyIssues(counts.length, 10)
   const rows = issues.map((issue, k) => {
     addWish(DEMO, issue.issue_id)
     const entry = wishListOf(DEMO)[k]!

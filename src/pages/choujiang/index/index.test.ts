@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
 import { currentPage } from '@/runtime/router'
 import { addWish, openIssues } from '@/mocks/lotteryState'
+import { DEMO_USER, seedWishes } from '@/components/wishList/wishTesting'
 import { overridePath } from '@/mocks/faults'
 
 const ROUTE = '/pages/choujiang/index/index'
@@ -14,12 +15,6 @@ const visiblePanes = (app: AppHarness) =>
     .filter((p) => p.style.display !== 'none')
     .map((p) => p.dataset.tab)
 const barColour = () => currentPage()?.ctx.bar.value.background
-
-function seedWishes(n: number) {
-  openIssues()
-    .slice(0, n)
-    .forEach((i) => addWish(10001, i.issue_id))
-}
 
 describe('the lottery centre', () => {
   it('creates all five tabs at once and shows "购物抽奖" when opened without query', async () => {
@@ -93,7 +88,7 @@ describe('the lottery centre', () => {
     seedWishes(2)
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(app.find('.centre__badge')?.textContent).toBe('2'))
-    addWish(10001, openIssues()[2]!.issue_id)
+    addWish(DEMO_USER, openIssues()[2]!.issue_id)
     await app.go('navigateTo', '/pages/choujiang/tabBar/wishList')
     await app.back()
     await app.waitFor(() => expect(app.find('.centre__badge')?.textContent).toBe('3'))

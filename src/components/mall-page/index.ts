@@ -1,0 +1,4 @@
+export interface MallPageProps {
+  /** The bar's title. @default "" */
+  title?: string
+}

@@ -1,0 +1,27 @@
+// What the lottery lists show of an issue: the places still open, the share already taken, and
+// the issue's detail screen that a tap on its card opens.
+import { navigateTo } from '@/runtime'
+
+/** The participation counts of an issue, as the backend sends them. */
+export interface IssueCounts {
+  need_count: number | string
+  have_count: number | string
+}
+
+/** Places still open; never below 0, and a count the backend left out counts as 0. */
+export function placesLeft(r: IssueCounts): number {
+  return Math.max(0, (Number(r.need_count) || 0) - (Number(r.have_count) || 0))
+}
+
+/** The share taken, in percent (0 to 100); an issue needing nothing counts as full. */
+export function takenPercent(r: IssueCounts): number {
+  const need = Number(r.need_count) || 0
+  return need <= 0 ? 100 : Math.min(100, Math.max(0, ((Number(r.have_count) || 0) / need) * 100))
+}
+
+export const ISSUE_DETAIL = '/pages/choujiang/choujiang-detail/choujiang-detail'
+
+/** Opens an issue's detail screen; a route that cannot open leaves the list as it was. */
+export function openIssueDetail(issueId: number | string): void {
+  navigateTo(`${ISSUE_DETAIL}?issue_id=${issueId}`).catch(() => undefined)
+}
