@@ -11,35 +11,35 @@ import { installShell, openStartRoute, startRouteFromAddress } from '@/runtime/s
 import { device } from '@/runtime/device'
 import 'vant/es/style/base.css'
 
+/**
+ * Starts the stand-in backend (demo and browser-test builds) beside the first screen instead of
+ * before it: requests wait until it answers, drawing does not. Resolves once its worker controls
+ * the page, so that the first screen never shows in a page the stand-in does not serve.
+ */
+function startStandIn(): Promise<unknown> {
+  const sw = navigator.serviceWorker
+  const claimed = sw.controller ? Promise.resolve() : new Promise((resolve) => sw.addEventListener('controllerchange', resolve, { once: true }))
+  // Registering at once lets the worker install while the stand-in's own code is still loading.
+  void sw.register(`${import.meta.env.BASE_URL}mockServiceWorker.js`).catch(() => undefined)
+  const started = import('./mocks/browser').then(({ startMockBackend }) => startMockBackend())
+  holdRequestsUntil(started)
+  const failed = started.catch((err: unknown) => console.error('[start] stand-in backend failed', err))
+  return Promise.race([claimed, failed])
+}
+
 export async function AppMain(): Promise<void> {
-  performance.mark('main' + (navigator.serviceWorker?.controller ? '-controlled' : '-uncontrolled'))
   const startRoute = startRouteFromAddress()
   // The first screen's code is fetched while the rest starts; opening the route takes the same module.
   preloadScreen(entryRoute)
-  let controlled: Promise<unknown> = Promise.resolve()
-  let firstFrame = () => {}
-  const painted = new Promise<void>((resolve) => (firstFrame = () => requestAnimationFrame(() => setTimeout(resolve, 0))))
-  if (import.meta.env.VITE_USE_MOCK === 'true') {
-    // The stand-in backend starts beside the first screen: requests wait for it, drawing does not.
-    const worker = navigator.serviceWorker
-    const claimed = worker.controller ? Promise.resolve() : new Promise((resolve) => worker.addEventListener('controllerchange', resolve, { once: true }))
-    void worker.register(`${import.meta.env.BASE_URL}mockServiceWorker.js`).catch(() => undefined)
-    const started = painted.then(() => import('./mocks/browser')).then(({ startMockBackend }) => (performance.mark('mock-loaded'), startMockBackend()))
-    started.then(() => performance.mark('mock-started'), (err: unknown) => console.error('[start] stand-in backend failed', err))
-    holdRequestsUntil(started)
-    controlled = Promise.race([claimed, started.catch(() => undefined)]).then(() => performance.mark('claimed'))
-  }
+  const standIn = import.meta.env.VITE_USE_MOCK === 'true' ? startStandIn() : undefined
   await initStorage()
   const app = createApp(App)
   installServices(app)
   app.mount('#app')
-  performance.mark('mounted')
   installShell()
   void device.setStatusBar('dark', '#F8F8F8').catch(() => undefined)
-  await controlled
+  if (standIn) await standIn
   await openEntry().catch((err: unknown) => console.error('[start] entry route failed', err))
-  performance.mark('entry-open')
-  firstFrame()
   await nextTick()
   void device.hideSplash().catch(() => undefined)
   await openStartRoute(startRoute)

@@ -3,7 +3,7 @@
 // list again in place of what is shown.
 
 // Utils
-import { ref, type Ref } from 'vue'
+import { ref, useTemplateRef, type Ref } from 'vue'
 import { useTimers } from '@/runtime'
 // Composables
 import { noteFailure } from './busy'
@@ -11,11 +11,14 @@ import { noteFailure } from './busy'
 import type { LoadMoreState } from './paging'
 import type { RefreshApi } from '@/components/refresh'
 
-/** The `refresh` control's template ref, and closing its strip `delay` ms from now. */
-export function useRefreshCloser(delay = 2000): { refresher: Ref<RefreshApi | undefined>; closeLater: () => void } {
+/**
+ * Closing the strip of the screen's `refresh` control (the one marked `ref="refresher"`, or
+ * `key`) `delay` ms from now.
+ */
+export function useRefreshCloser(delay = 2000, key = 'refresher'): { closeLater: () => void } {
   const timers = useTimers()
-  const refresher = ref<RefreshApi>()
-  return { refresher, closeLater: () => timers.after(delay, () => refresher.value?.close()) }
+  const refresher = useTemplateRef<RefreshApi>(key)
+  return { closeLater: () => timers.after(delay, () => refresher.value?.close()) }
 }
 
 export interface UseWholeListOptions<T> {
@@ -31,14 +34,13 @@ export interface UseWholeListReturn<T> {
   rows: Ref<T[]>
   /** The footer: "more" while a load runs, "noMore" once it ended, however it ended. */
   addmore: Ref<LoadMoreState>
-  /** Bind as `ref="refresher"` on the `refresh` control. */
-  refresher: Ref<RefreshApi | undefined>
   /** Loads the list again; does nothing while a load runs. A refused or failed load keeps the rows shown. */
   reload: () => void
 }
 
+/** The screen's `refresh` control must be marked `ref="refresher"`: its strip closes after each load. */
 export function useWholeList<T>(options: UseWholeListOptions<T>): UseWholeListReturn<T> {
-  const { refresher, closeLater } = useRefreshCloser()
+  const { closeLater } = useRefreshCloser()
   const rows = ref([]) as Ref<T[]>
   const addmore = ref<LoadMoreState>('more')
   let loading = false
@@ -65,5 +67,5 @@ export function useWholeList<T>(options: UseWholeListOptions<T>): UseWholeListRe
     void load()
   }
 
-  return { rows, addmore, refresher, reload }
+  return { rows, addmore, reload }
 }

@@ -69,9 +69,7 @@ const changed = () => changeListeners.forEach((fn) => fn())
 async function createEntry(path: string, query: Query): Promise<PageEntry> {
   const route = findRoute(path)
   if (!route) throw fail(`no route ${path}`)
-  performance.mark('load-' + path.split('/').pop())
   const component = await loadScreen(path)
-  performance.mark('loaded-' + path.split('/').pop())
   if (!component) throw fail(`route ${path} has no screen yet`)
   const win = windowFor(path)
   const ctx: PageContext = {

@@ -46,7 +46,7 @@ describe('all-issues tab', () => {
     await app.waitFor(() => expect(cards(app)).toHaveLength(2))
     expect(cards(app)[1]!.textContent).toContain('(第2期)奖品2')
     expect(cards(app)[1]!.textContent).toContain('价值:￥102')
-    expect(app.findAll('.ai-progress__fill')[1]!.style.width).toBe('50%')
+    expect(app.findAll('.ai-progress .issue-progress__fill')[1]!.style.width).toBe('50%')
     const pics = app.findAll('.ai-card__pic')
     expect(pics[0]!.getAttribute('src')).toBe('/static/images/mall/category/1.jpg')
     expect(pics[1]!.getAttribute('loading')).toBe('lazy')

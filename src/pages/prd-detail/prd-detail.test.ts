@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { http } from 'msw'
 import { openApp } from '@/test/harness'
 import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
 import { overridePath } from '@/mocks/faults'
 import { cartOf } from '@/mocks/mallState'
 import { setStorageSync } from '@/runtime'
+import { holdReplies, stubScreens } from '@/components/goods-rows/testing'
 
 const CONFIRM = '/pages/submitOrder/submitOrder'
-const screens = { [CONFIRM]: defineComponent({ name: 'OrderConfirm', render: () => h('div', 'confirm') }) }
+const screens = stubScreens(CONFIRM)
 const detail = (id: number | string) => `/pages/prd-detail/prd-detail?id=${id}`
 
 function detailReply(data: Record<string, unknown>) {
@@ -20,17 +18,11 @@ describe('product detail: buying', () => {
   // Regression: the screen used to start from a record with id 1, so buying before the goods had
   // loaded ordered goods 1 instead of the one shown.
   it('buys only once the goods has loaded, and always the goods of the route', async () => {
-    const gates: (() => void)[] = []
-    server.use(
-      http.post(baseUrl + '/main/goodDetail', async () => {
-        await new Promise<void>((go) => gates.push(go))
-        return undefined
-      }),
-    )
+    const gate = holdReplies(server, '/main/goodDetail')
     const app = await openApp(detail(23), { login: true, screens })
     await app.tap('立即购买')
     expect(app.route()).toBe('/pages/prd-detail/prd-detail')
-    gates.forEach((go) => go())
+    gate.releaseAll()
     await app.waitFor(() => expect(app.text()).toContain('价值：￥'))
     await app.waitFor(() => expect(app.find('.prd__name')?.textContent).not.toBe(''))
     await app.tap('立即购买')

@@ -1,28 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { http } from 'msw'
 import { openApp, type AppHarness } from '@/test/harness'
 import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
 import { overridePath } from '@/mocks/faults'
 import { setStorageSync } from '@/runtime'
+import { footerStatus as footer, goodsNames as names, holdReplies, reachListEnd, stubScreens } from '@/components/goods-rows/testing'
 
 const item = { good_type_id: 3, good_type_name: '首饰', scrollpic: '' }
 const LIST = `/pages/prd-detail/prdlist?item=${encodeURIComponent(JSON.stringify(item))}`
-const screens = { '/pages/prd-detail/prd-detail': defineComponent({ name: 'Detail', render: () => h('div', 'detail') }) }
+const screens = stubScreens('/pages/prd-detail/prd-detail')
 
 const sent = (app: AppHarness) => app.sent('/main/selectGood').map((f) => `${f.goodType}:${f.orderWhat}:${f.page}`)
-const names = (app: AppHarness) => app.findAll('.goods-row__name').map((e) => e.textContent)
-const footer = (app: AppHarness) => app.find('.load-more')?.dataset.status
-
-async function reachEnd(app: AppHarness) {
-  const el = app.find('.prdlist .refresh__scroll')!
-  Object.defineProperty(el, 'scrollHeight', { value: 100000, configurable: true })
-  el.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(el, 'scrollHeight', { value: 0, configurable: true })
-  el.dispatchEvent(new Event('scroll'))
-  await app.settle()
-}
+const reachEnd = (app: AppHarness) => reachListEnd(app, '.prdlist')
 
 async function openList(opts: Parameters<typeof openApp>[1] = {}) {
   const app = await openApp(LIST, { screens, ...opts })
@@ -55,20 +43,14 @@ describe('goods list of a category', () => {
   // Regression: after a reload, the reply of the earlier load appended its rows as well.
   it('drops the reply of a load that a reload overtook', async () => {
     const app = await openList()
-    const gates: (() => void)[] = []
-    server.use(
-      http.post(baseUrl + '/main/selectGood', async ({ request }) => {
-        if (new URLSearchParams(await request.clone().text()).get('page') === '2') await new Promise<void>((go) => gates.push(go))
-        return undefined
-      }),
-    )
+    const gate = holdReplies(server, '/main/selectGood', (f) => f.get('page') === '2')
     await reachEnd(app)
-    await app.waitFor(() => expect(gates).toHaveLength(1))
+    await app.waitFor(() => expect(gate.waiting()).toBe(1))
     await app.tap('销量')
     await app.waitFor(() => expect(sent(app)).toEqual(['3:zonghe:1', '3:zonghe:2', '3:sales:1']))
     await app.waitFor(() => expect(footer(app)).toBe('more'))
     const shown = names(app)
-    gates.forEach((go) => go())
+    gate.releaseAll()
     await app.settle()
     await app.settle()
     expect(names(app)).toEqual(shown)

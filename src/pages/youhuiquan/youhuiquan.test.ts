@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { openApp, type AppHarness } from '@/test/harness'
+import { openApp } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
 import { setStorageSync } from '@/runtime'
+import { footerStatus, goodsNames as names, reachListEnd, stubScreens } from '@/components/goods-rows/testing'
 
 const CONFIRM = '/pages/submitOrder/submitOrder'
-const screens = { [CONFIRM]: defineComponent({ name: 'Confirm', render: () => h('div', 'confirm') }) }
+const screens = stubScreens(CONFIRM)
 const ROUTE = '/pages/youhuiquan/youhuiquan'
 const row = (luck_id: number) => ({ luck_id, showpic: '', good_name: `商品${luck_id}`, luck: 6, price: '9.90' })
-const names = (app: AppHarness) => app.findAll('.goods-row__name').map((e) => e.textContent)
 
 describe('draw-chance goods list', () => {
   it('"立即购买" on the row with luck_id 17 opens the confirmation with wuliu 0 and one line {17, 1}', async () => {
@@ -39,14 +38,10 @@ describe('draw-chance goods list', () => {
     await app.waitFor(() => expect(names(app).length).toBeGreaterThan(0))
     const shown = names(app)
     overridePath('/Luck/luckList', { kind: 'reply', reply: { code: 0, msg: 'x' } })
-    const el = app.find('.refresh__scroll')!
-    Object.defineProperty(el, 'scrollHeight', { value: 100000, configurable: true })
-    el.dispatchEvent(new Event('scroll'))
-    Object.defineProperty(el, 'scrollHeight', { value: 0, configurable: true })
-    el.dispatchEvent(new Event('scroll'))
+    await reachListEnd(app)
     await app.waitFor(() => expect(app.sent('/Luck/luckList')).toHaveLength(2))
     await app.settle()
     expect(names(app)).toEqual(shown)
-    expect(app.find('.load-more')?.dataset.status).toBe('noMore')
+    expect(footerStatus(app)).toBe('noMore')
   })
 })

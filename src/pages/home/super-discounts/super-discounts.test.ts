@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { openApp, type AppHarness } from '@/test/harness'
+import { openApp } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
+import { footerStatus, goodsNames as names, reachListEnd as reachEnd, stubScreens } from '@/components/goods-rows/testing'
 
 const CONFIRM = '/pages/submitOrder/submitOrder'
-const screens = { [CONFIRM]: defineComponent({ name: 'Confirm', render: () => h('div', 'confirm') }) }
-const names = (app: AppHarness) => app.findAll('.goods-row__name').map((e) => e.textContent)
-
-async function reachEnd(app: AppHarness) {
-  const el = app.find('.refresh__scroll')!
-  Object.defineProperty(el, 'scrollHeight', { value: 100000, configurable: true })
-  el.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(el, 'scrollHeight', { value: 0, configurable: true })
-  el.dispatchEvent(new Event('scroll'))
-  await app.settle()
-}
+const screens = stubScreens(CONFIRM)
 
 describe('bargain list', () => {
   it('loads the whole list again at its end, with the same rows and their draw-chance lines', async () => {
@@ -30,7 +20,7 @@ describe('bargain list', () => {
   it('leaves the list empty with the end footer on a refused reply', async () => {
     overridePath('/main/chaozhi', { kind: 'reply', reply: { code: 0, msg: 'x', data: [] } })
     const app = await openApp('/pages/home/super-discounts/super-discounts', { screens })
-    await app.waitFor(() => expect(app.find('.load-more')?.dataset.status).toBe('noMore'))
+    await app.waitFor(() => expect(footerStatus(app)).toBe('noMore'))
     expect(names(app)).toEqual([])
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
+import { goodsNames as names } from '@/components/goods-rows/testing'
 
-const names = (app: AppHarness) => app.findAll('.goods-row__name').map((e) => e.textContent)
 const sent = (app: AppHarness) => app.sent('/main/selectGood').map((f) => `${f.goodType}:${f.page}`)
 
 describe('goods of one type', () => {

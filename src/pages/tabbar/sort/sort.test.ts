@@ -1,43 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { http } from 'msw'
 import { openApp, type AppHarness } from '@/test/harness'
 import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
 import { overridePath } from '@/mocks/faults'
 import { setStorageSync } from '@/runtime'
+import { footerStatus as footer, goodsNames as rowNames, holdReplies, reachListEnd } from '@/components/goods-rows/testing'
 
 const SORT = '/pages/tabbar/sort/sort'
 
 /** Holds back the `selectGood` replies of the pages `held` picks until released; the rest answer at once. */
-function holdPages(held: (fields: URLSearchParams) => boolean) {
-  const gates: (() => void)[] = []
-  server.use(
-    http.post(baseUrl + '/main/selectGood', async ({ request }) => {
-      const fields = new URLSearchParams(await request.clone().text())
-      if (held(fields)) await new Promise<void>((resolve) => gates.push(resolve))
-      // Falls through to the stand-in backend's own answer.
-      return undefined
-    }),
-  )
-  return {
-    releaseAll: () => gates.splice(0).forEach((go) => go()),
-    waiting: () => gates.length,
-  }
-}
+const holdPages = (held: (fields: URLSearchParams) => boolean) => holdReplies(server, '/main/selectGood', held)
 
 const orders = (app: AppHarness) => app.sent('/main/selectGood').map((f) => `${f.goodType}:${f.orderWhat}:${f.page}`)
-const rowNames = (app: AppHarness) => app.findAll('.goods-row__name').map((e) => e.textContent)
-const footer = (app: AppHarness) => app.find('.load-more')?.dataset.status
-
-/** The goods column scrolled to its end (happy-dom has no layout: the bottom is reached by leaving it and coming back). */
-async function reachEnd(app: AppHarness) {
-  const el = app.find('.sort__goods .refresh__scroll')!
-  Object.defineProperty(el, 'scrollHeight', { value: 100000, configurable: true })
-  el.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(el, 'scrollHeight', { value: 0, configurable: true })
-  el.dispatchEvent(new Event('scroll'))
-  await app.settle()
-}
+/** The goods column scrolled to its end. */
+const reachEnd = (app: AppHarness) => reachListEnd(app, '.sort__goods')
 
 async function openSort() {
   const app = await openApp(SORT)
