@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs'
 export async function openApp(page: Page, route = '', flags: Record<string, string> = {}): Promise<void> {
   const q = new URLSearchParams(flags).toString()
   await page.goto(`/${q ? '?' + q : ''}${route ? '#' + route : ''}`)
-  await expect(page.locator('.page-frame').first()).toBeVisible()
+  await expect(page.locator('.page-frame:visible').first()).toBeVisible()
   expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true)
 }
 

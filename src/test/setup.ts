@@ -16,4 +16,8 @@ afterEach(() => {
   closeApp()
   server.resetHandlers()
 })
-afterAll(() => server.close())
+afterAll(async () => {
+  // Vant measures fixed bars up to 300 ms after they mount; let those timers run while the page still exists.
+  await new Promise((resolve) => setTimeout(resolve, 350))
+  server.close()
+})
