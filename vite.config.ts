@@ -53,8 +53,8 @@ function reportEntrySize(): Plugin {
         if (c && c.type === 'chunk') c.imports.forEach(walk)
       }
       walk(entry.fileName)
-      // The entry route's own screen is a lazy chunk, but the first screen cannot draw without it.
-      const home = chunks.find((c) => c.facadeModuleId?.endsWith('/src/pages/tabbar/home/home.vue'))
+      // The entry route's screen ships in the entry chunk; were it a chunk of its own, the first screen still could not draw without it.
+      const home = chunks.find((c) => c.facadeModuleId?.endsWith(`/src${ENTRY_SCREEN}.vue`))
       if (home) walk(home.fileName)
       let bytes = 0
       for (const name of seen) {
@@ -68,70 +68,27 @@ function reportEntrySize(): Plugin {
   }
 }
 
-/**
- * The entry route's screen is a lazy chunk like every other screen, so the browser would only ask
- * for it (and its little imports, one after the other) once start-up has run. Listing it in
- * index.html lets the browser fetch it while the entry chunk is still being read.
- */
-function preloadEntryScreen(): Plugin {
-  return {
-    name: 'preload-entry-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        const entry = ctx.chunk
-        // Only the app's page; the stand-in build's minimal timing page stays as it is.
-        if (!bundle || !entry || entry.facadeModuleId?.includes('/bench/minimal/')) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const home = chunks.find((c) => c.facadeModuleId?.endsWith(`/src${ENTRY_SCREEN}.vue`))
-        if (!home) return
-        // What index.html already loads: the entry chunk and its static imports.
-        const present = new Set<string>()
-        const mark = (name: string) => {
-          if (present.has(name)) return
-          present.add(name)
-          const c = bundle[name]
-          if (c && c.type === 'chunk') c.imports.forEach(mark)
-        }
-        mark(entry.fileName)
-        const scripts: string[] = []
-        const styles: string[] = []
-        const seen = new Set<string>()
-        const walk = (name: string) => {
-          if (seen.has(name) || present.has(name)) return
-          seen.add(name)
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk') return
-          scripts.push(name)
-          c.viteMetadata?.importedCss.forEach((css) => styles.push(css))
-          c.imports.forEach(walk)
-        }
-        walk(home.fileName)
-        const base = ctx.server ? '/' : (this as unknown as { environment?: { config: { base: string } } }).environment?.config.base ?? '/'
-        return [
-          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
-
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     dropMswWorkerUnlessMock(mode),
     reportEntrySize(),
-    preloadEntryScreen(),
   ],
   css: { postcss: { plugins: [rpxToVw()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { include: ['vant/es', 'vant/es/**/style/index'] },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  // The stand-in build also carries the minimal page that the browser journey times the home against.
-  build: mode === 'mock' ? { rollupOptions: { input: { main: 'index.html', minimal: 'bench/minimal/index.html' } } } : {},
+  build: {
+    rollupOptions: {
+      // The stand-in build also carries the minimal page that the browser journey times the home against.
+      ...(mode === 'mock' ? { input: { main: 'index.html', minimal: 'bench/minimal/index.html' } } : {}),
+      onwarn(warning, warn) {
+        // Start-up imports the entry screen on purpose; the route table still lists it lazily (tests open it there).
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes(`src${ENTRY_SCREEN}.vue`)) return
+        warn(warning)
+      },
+    },
+  },
 }))

@@ -132,7 +132,9 @@ test('the home paints its first goods card within 1.5 times the minimal page of 
   await firstCardMs(page, '/bench/minimal/index.html')
   const home: number[] = []
   const minimal: number[] = []
-  for (let i = 0; i < 5; i++) {
+  // Taken in turns, so that both pages see the same load of the machine; the medians of nine runs
+  // keep one slow run of either page from deciding.
+  for (let i = 0; i < 9; i++) {
     home.push(await firstCardMs(page, '/'))
     minimal.push(await firstCardMs(page, '/bench/minimal/index.html'))
   }

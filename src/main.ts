@@ -6,9 +6,12 @@ import { holdRequestsUntil } from '@/backend/request'
 import { entryRoute } from '@/pages'
 import { initStorage } from '@/runtime/storage'
 import { openEntry } from '@/runtime/router'
-import { preloadScreen } from '@/runtime/screens'
+import { registerScreen } from '@/runtime/screens'
 import { installShell, openStartRoute, startRouteFromAddress } from '@/runtime/shell'
 import { device } from '@/runtime/device'
+// The entry route's screen ships inside the entry chunk: every start draws it first, so it is
+// not fetched as a chunk of its own once start-up has run.
+import EntryScreen from '@/pages/tabbar/home/home.vue'
 import 'vant/es/style/base.css'
 
 /**
@@ -17,10 +20,11 @@ import 'vant/es/style/base.css'
  * the page, so that the first screen never shows in a page the stand-in does not serve.
  */
 function startStandIn(): Promise<unknown> {
-  const sw = navigator.serviceWorker
-  const claimed = sw.controller ? Promise.resolve() : new Promise((resolve) => sw.addEventListener('controllerchange', resolve, { once: true }))
+  // Absent outside secure pages: the stand-in's start then fails and is reported below.
+  const sw = navigator.serviceWorker as ServiceWorkerContainer | undefined
+  const claimed = !sw || sw.controller ? Promise.resolve() : new Promise((resolve) => sw.addEventListener('controllerchange', resolve, { once: true }))
   // Registering at once lets the worker install while the stand-in's own code is still loading.
-  void sw.register(`${import.meta.env.BASE_URL}mockServiceWorker.js`).catch(() => undefined)
+  void sw?.register(`${import.meta.env.BASE_URL}mockServiceWorker.js`).catch(() => undefined)
   const started = import('./mocks/browser').then(({ startMockBackend }) => startMockBackend())
   holdRequestsUntil(started)
   const failed = started.catch((err: unknown) => console.error('[start] stand-in backend failed', err))
@@ -29,8 +33,7 @@ function startStandIn(): Promise<unknown> {
 
 export async function AppMain(): Promise<void> {
   const startRoute = startRouteFromAddress()
-  // The first screen's code is fetched while the rest starts; opening the route takes the same module.
-  preloadScreen(entryRoute)
+  registerScreen(entryRoute, EntryScreen)
   const standIn = import.meta.env.VITE_USE_MOCK === 'true' ? startStandIn() : undefined
   await initStorage()
   const app = createApp(App)

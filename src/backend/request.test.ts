@@ -4,7 +4,7 @@ import { server } from '@/mocks/node'
 import { overridePath, type Override } from '@/mocks/faults'
 import { ok, post } from '@/mocks/util'
 import { hideLoading, isLoadingShown, showLoading } from '@/runtime/feedback'
-import { baseUrl, RequestFailure, requestClient } from './request'
+import { baseUrl, holdRequestsUntil, RequestFailure, requestClient } from './request'
 
 const PATH = '/test/echo'
 const SECRETS = { token: 'tok-7f3a9c-secret', pwd: 'pw-very-secret', verCode: '864209' }
@@ -146,5 +146,24 @@ describe('one request', () => {
     releaseSlow()
     await expect(slow).resolves.toMatchObject({ msg: 'slow' })
     expect(isLoadingShown()).toBe(false)
+  })
+})
+
+describe('requests held until the stand-in backend has started', () => {
+  it.each([
+    ['has started', true],
+    ['has failed (the request then goes out as usual)', false],
+  ])('a request waits until the start %s', async (_name, starts) => {
+    let settle = () => {}
+    const ready = new Promise<void>((resolve, reject) => (settle = () => (starts ? resolve() : reject(new Error('no worker')))))
+    holdRequestsUntil(ready)
+    let sent = 0
+    server.use(post(PATH, ({ fields }) => (sent++, ok(fields))))
+    const reply = requestClient.post(PATH, { page: 1 })
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(sent).toBe(0)
+    settle()
+    await expect(reply).resolves.toMatchObject({ code: 1, data: { page: '1' } })
+    expect(sent).toBe(1)
   })
 })

@@ -21,15 +21,7 @@ export async function loadScreen(path: string): Promise<Component | undefined> {
   return (mod as { default?: Component }).default ?? (mod as Component)
 }
 
-/**
- * Starts fetching a route's screen without waiting for it, so that it is (nearly) there when the
- * route opens: the module loader hands the router the same module.
- */
-export function preloadScreen(path: string): void {
-  void loadScreen(path).catch(() => undefined)
-}
-
-/** Puts a screen in place of a route's file (tests). */
+/** Puts a screen in place of a route's file: tests, and start-up for the entry screen, which ships in the entry chunk. */
 export function registerScreen(path: string, screen: Component): void {
   overrides.set(path, () => Promise.resolve(screen))
 }

@@ -187,6 +187,64 @@ describe('mall home: content', () => {
   })
 })
 
+describe('mall home: the goods kept from the last reply', () => {
+  const kept = (n: number) => goods(n, 'kept')
+
+  /** Holds every mainGood reply until `release` is called, then answers with `data`. */
+  function holdMainGood(data: Record<string, unknown>) {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.post(baseUrl + '/main/mainGood', async () => {
+        await held
+        return HttpResponse.json({ code: 1, msg: '', data: { scrollpic: [], selectGood: [], ...data } })
+      }),
+    )
+    return () => release()
+  }
+
+  it('shows the kept goods at once, without lottery tags, and replaces them and the copy when the reply lands', async () => {
+    setStorageSync('HOME_GOODS', kept(3))
+    const release = holdMainGood({ isShowluck: 1, selectGood: goods(2, 'fresh').map((g) => ({ ...g, stock: 9 })) })
+    const app = await openApp(HOME, { screens })
+    expect(goodsNames(app)).toEqual(['kept1', 'kept3', 'kept2'])
+    // The switch is only ever taken from a reply: until then the lottery stays hidden and nothing is written.
+    expect(app.findAll('.goods-card__tag')).toHaveLength(0)
+    expect(getStorageSync('showluck')).toBeUndefined()
+    release()
+    await app.waitFor(() => expect(goodsNames(app)).toEqual(['fresh1', 'fresh2']))
+    expect(app.findAll('.goods-card__tag')).toHaveLength(2)
+    expect(getStorageSync('showluck')).toBe(1)
+    // Only what the cards draw is kept.
+    expect(getStorageSync('HOME_GOODS')).toEqual(goods(2, 'fresh'))
+  })
+
+  it.each([
+    ['refused', { kind: 'reply', reply: { code: 0, msg: '系统繁忙', data: { isShowluck: 1, selectGood: [] } } }],
+    ['failed', { kind: 'status', status: 500 }],
+  ] as const)('keeps showing the kept goods when mainGood is %s, and keeps the copy', async (_name, fault) => {
+    setStorageSync('HOME_GOODS', kept(2))
+    overridePath('/main/mainGood', fault, 2)
+    const app = await openApp(HOME, { screens })
+    await app.waitFor(() => expect(app.sent('/main/mainGood')).toHaveLength(2))
+    await app.settle()
+    expect(goodsNames(app)).toEqual(['kept1', 'kept2'])
+    expect(getStorageSync('HOME_GOODS')).toEqual(kept(2))
+    expect(getStorageSync('showluck')).toBeUndefined()
+  })
+
+  it.each([
+    ['not a list', '"x"'],
+    ['rows without the card fields', [{ id: 1 }, { good_name: 'x' }]],
+  ])('starts empty when the kept value is %s', async (_name, value) => {
+    setStorageSync('HOME_GOODS', value)
+    holdMainGood({})
+    const app = await openApp(HOME, { screens })
+    expect(app.findAll('.goods-card')).toHaveLength(0)
+    expect(app.text()).toContain('请输入商品关键词')
+  })
+})
+
 describe('mall home: win pop-up and red envelope', () => {
   it('asks for a win 1000 ms after the show, shows it, and its link opens the won prizes', async () => {
     overridePath('/luck/getLuckalert', { kind: 'reply', reply: { code: 1, data: { haveluck: 1, data: { good_name: '中奖的手机', showpic: '/p.png', issue_id: 5 } } } })
