@@ -37,6 +37,11 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--disable-gpu'],
     },
   },
+  // Timing checks run alone, after every journey, so that no other browser shares the machine.
+  projects: [
+    { name: 'journeys', grepInvert: /@perf/ },
+    { name: 'perf', grep: /@perf/, dependencies: ['journeys'], workers: 1 },
+  ],
   webServer: {
     command: `npx vite build --mode mock --outDir dist-mock && npx vite preview --outDir dist-mock --port ${PORT} --strictPort`,
     url: `http://localhost:${PORT}`,

@@ -7,7 +7,8 @@ export async function openApp(page: Page, route = '', flags: Record<string, stri
   const q = new URLSearchParams(flags).toString()
   await page.goto(`/${q ? '?' + q : ''}${route ? '#' + route : ''}`)
   await expect(page.locator('.page-frame:visible').first()).toBeVisible()
-  expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true)
+  // The stand-in backend's worker takes the page over shortly after the first screen draws.
+  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true)
 }
 
 /** Signs the demo user in through storage, as a returning user would be. */

@@ -89,7 +89,7 @@ async function scrollAndMeasure(page: Page, selector: string, card: string, minC
   )
 }
 
-test('the hot list and the all-issues list scroll smoothly with 500 cards', async ({ page }) => {
+test('the hot list and the all-issues list scroll smoothly with 500 cards @perf', async ({ page }) => {
   test.setTimeout(120_000)
   await openApp(page, '/pages/choujiang/tabBar/shopLucky', { many: '500' })
   const screen = topScreen(page)

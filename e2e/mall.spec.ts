@@ -114,7 +114,7 @@ async function firstCardMs(page: Page, url: string): Promise<number> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-test('the home paints its first goods card within 1.5 times the minimal page of our stack', async ({ page }) => {
+test('the home paints its first goods card within 1.5 times the minimal page of our stack @perf', async ({ page }) => {
   await page.addInitScript(() => {
     const check = () => {
       if (document.querySelector('.goods-card')) {

@@ -16,32 +16,28 @@ import 'vant/es/style/base.css'
 
 /**
  * Starts the stand-in backend (demo and browser-test builds) beside the first screen instead of
- * before it: requests wait until it answers, drawing does not. Resolves once its worker controls
- * the page, so that the first screen never shows in a page the stand-in does not serve.
+ * before it: requests wait until it answers, drawing does not.
  */
-function startStandIn(): Promise<unknown> {
+function startStandIn(): void {
   // Absent outside secure pages: the stand-in's start then fails and is reported below.
   const sw = navigator.serviceWorker as ServiceWorkerContainer | undefined
-  const claimed = !sw || sw.controller ? Promise.resolve() : new Promise((resolve) => sw.addEventListener('controllerchange', resolve, { once: true }))
   // Registering at once lets the worker install while the stand-in's own code is still loading.
   void sw?.register(`${import.meta.env.BASE_URL}mockServiceWorker.js`).catch(() => undefined)
   const started = import('./mocks/browser').then(({ startMockBackend }) => startMockBackend())
   holdRequestsUntil(started)
-  const failed = started.catch((err: unknown) => console.error('[start] stand-in backend failed', err))
-  return Promise.race([claimed, failed])
+  started.catch((err: unknown) => console.error('[start] stand-in backend failed', err))
 }
 
 export async function AppMain(): Promise<void> {
   const startRoute = startRouteFromAddress()
   registerScreen(entryRoute, EntryScreen)
-  const standIn = import.meta.env.VITE_USE_MOCK === 'true' ? startStandIn() : undefined
+  if (import.meta.env.VITE_USE_MOCK === 'true') startStandIn()
   await initStorage()
   const app = createApp(App)
   installServices(app)
   app.mount('#app')
   installShell()
   void device.setStatusBar('dark', '#F8F8F8').catch(() => undefined)
-  if (standIn) await standIn
   await openEntry().catch((err: unknown) => console.error('[start] entry route failed', err))
   await nextTick()
   void device.hideSplash().catch(() => undefined)

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import MallBar from './mall-bar.vue'
+
+// The bar sits inside a scrolling screen, as on the product detail and the hot-sale list.
+const Screen = defineComponent({
+  setup: () => () =>
+    h('div', { class: 'area', style: 'overflow-y: auto; height: 400px' }, [h(MallBar, { title: '商品详情' }), h('div', { style: 'height: 2000px' })]),
+})
+
+describe('mall-bar', () => {
+  // Guards the fault where goods scrolled under the transparent bar and the title and back
+  // arrow were drawn over them.
+  it('is transparent at the top and takes a background once its screen has scrolled, and loses it back at the top', async () => {
+    const w = mount(Screen, { attachTo: document.body })
+    const area = w.find('.area').element as HTMLElement
+    const bar = () => w.find('.mall-bar__fixed')
+    expect(bar().classes()).not.toContain('mall-bar__fixed--solid')
+
+    area.scrollTop = 120
+    area.dispatchEvent(new Event('scroll'))
+    await w.vm.$nextTick()
+    expect(bar().classes()).toContain('mall-bar__fixed--solid')
+
+    area.scrollTop = 0
+    area.dispatchEvent(new Event('scroll'))
+    await w.vm.$nextTick()
+    expect(bar().classes()).not.toContain('mall-bar__fixed--solid')
+    w.unmount()
+  })
+})
