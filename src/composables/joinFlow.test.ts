@@ -163,7 +163,8 @@ describe('join routine on the issue detail', () => {
   it('checks the count only against the balance of this opening, once it has arrived', async () => {
     const release = holdBalance(() => ({ code: 1, msg: 'ok', data: { luck_time: 200 } }))
     const app = await openDialog()
-    expect(document.querySelector('.jd-balance-num')!.textContent).toBe('--')
+    // The figure fetched before shows meanwhile (0 at first), but the tap waits for this opening's.
+    expect(document.querySelector('.jd-balance-num')!.textContent).toBe('0')
     await app.tap('10')
     await app.tap('确认抽奖')
     expect(app.sent('/luck/joinLuck')).toHaveLength(0)
@@ -189,14 +190,94 @@ describe('join routine on the issue detail', () => {
   })
 })
 
+/** Holds `getLuckTime` until released, then fails it with a server error. */
+function holdFailingBalance() {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  server.use(
+    http.post(`${baseUrl}/Luck/luckTime`, async () => {
+      await gate
+      return HttpResponse.json({ code: 0, msg: '服务器错误' }, { status: 500 })
+    }, { once: true }),
+  )
+  return release
+}
+
+const confirmBusy = () => document.querySelector('.jd-confirm')!.classList.contains('van-button--loading')
+
+// Guards the issue detail's dialog against drifting from its layout: "包尾" is both the button
+// beside the number box and the last quick tag, and the balance line carries no unit.
+it('the issue detail dialog shows "包尾" as a button and as a tag, and "剩余积分" with the bare balance', async () => {
+  const app = await openDialog()
+  await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
+  expect(document.querySelector('.jd-count .jd-baowei')?.textContent).toBe('包尾')
+  expect([...document.querySelectorAll('.jd-tag')].map((t) => t.textContent)).toEqual(['10', '50', '100', '包尾'])
+  expect(document.querySelector('.jd-balance')!.textContent?.replace(/\s+/g, '')).toBe('剩余积分200去获得积分')
+})
+
+describe('join routine: a tap and the balance of its opening', () => {
+  // Regression: a tap waited on a balance that then failed, asked again by itself and joined
+  // a minute later without a new tap.
+  it('ends the tap when the balance it waits for fails: busy meanwhile, nothing sent, no second ask', async () => {
+    const release = holdFailingBalance()
+    const app = await openDialog()
+    await app.tap('确认抽奖')
+    expect(confirmBusy()).toBe(true)
+    release()
+    await app.waitFor(() => expect(confirmBusy()).toBe(false))
+    await app.settle()
+    expect(app.sent('/Luck/luckTime')).toHaveLength(1)
+    expect(app.sent('/luck/joinLuck')).toHaveLength(0)
+    expect(dialogShown()).toBe(true)
+    // Only a new tap asks again, and then joins.
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
+    expect(app.sent('/Luck/luckTime')).toHaveLength(2)
+  })
+
+  // Regression: a tap in a second opening waited on the first opening's balance request, still on its way.
+  it("waits only for its own opening's balance, and an earlier opening's late reply sends nothing", async () => {
+    const release = holdBalance(() => ({ code: 1, msg: 'ok', data: { luck_time: 200 } }))
+    const app = await openDialog()
+    await app.tap('.jd-close')
+    await app.tap('立即购买')
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
+    release()
+    await app.settle()
+    expect(app.sent('/luck/joinLuck')).toHaveLength(1)
+  })
+
+  // Regression: a balance reply without a usable luck_time was read as 0 and sent the user to recharge.
+  it.each([
+    ['no luck_time', { code: 1, msg: '', data: {} }],
+    ['a luck_time that is no number', { code: 1, msg: '', data: { luck_time: 'abc' } }],
+    ['no data', { code: 1, msg: '', data: null }],
+  ])('counts a balance reply with %s as failed: nothing sent, the dialog stays, the next tap asks again', async (_c, reply) => {
+    overridePath('/Luck/luckTime', { kind: 'reply', reply }, 2)
+    const app = await openDialog(open20(), { fakeTimers: true })
+    await app.tap('确认抽奖')
+    await app.settle()
+    await app.advance(1500)
+    expect(app.toasts()).not.toContain('请购买抽奖次数')
+    expect(app.route()).toBe(ROUTE)
+    expect(dialogShown()).toBe(true)
+    expect(app.sent('/luck/joinLuck')).toHaveLength(0)
+    expect(app.sent('/Luck/luckTime')).toHaveLength(2)
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
+  })
+})
+
 /** A screen running the routine with the given options, for the variants of the other screens. */
 function variantScreen(options: UseJoinFlowOptions, lines?: { issue_id: number; join_time: number }[]) {
   return defineComponent({
     setup() {
       const flow = useJoinFlow(options)
+      const issueId = open20().issue_id
       return () =>
         h('div', [
-          h('button', { class: 'open', onClick: () => flow.open(open20().issue_id) }, 'open'),
+          h('button', { class: 'open', onClick: () => flow.open(issueId) }, 'open'),
           h('button', { class: 'go', disabled: !flow.canConfirm.value, onClick: () => void flow.confirm() }, 'go'),
           h('button', { class: 'pay', onClick: () => void flow.checkout(lines ?? []) }, '确认支付'),
         ])
@@ -217,6 +298,23 @@ describe('join routine variants', () => {
     await app.tap('.go')
     await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
     expect(app.sent('/luck/joinLuck')[0]).not.toHaveProperty('auto_next')
+  })
+
+  // Regression: after a join was taken the control worked again at once, so a second tap joined again.
+  it('sends nothing more after a success until the dialog is opened again', async () => {
+    const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: variantScreen({}) } })
+    await app.tap('.open')
+    await app.tap('.go')
+    await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
+    await app.settle()
+    expect(app.find<HTMLButtonElement>('.go')!.disabled).toBe(true)
+    app.find<HTMLButtonElement>('.go')!.disabled = false
+    await app.tap('.go')
+    await app.settle()
+    expect(app.sent('/luck/joinLuck')).toHaveLength(1)
+    await app.tap('.open')
+    await app.tap('.go')
+    await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(2))
   })
 
   it('pays the wish-list checkout in one request with is_wish 1, or refuses a short sum', async () => {

@@ -15,7 +15,7 @@ import { $api } from '@/app/api'
 import { navigateTo, showModal, showToast, useTimers } from '@/runtime'
 import { useAppStore } from '@/store'
 // Composables
-import { noteFailure, useBusy } from './busy'
+import { noteFailure } from './busy'
 // Types
 import type { ApiReply, JoinLine, JoinRequest, joinLuckVo } from '@/backend/types'
 
@@ -71,13 +71,15 @@ export interface UseJoinFlowReturn {
   auto_next: Ref<number>
   /** Whether the dialog shows. */
   showtrans: Ref<boolean>
-  /** True while a join (or the checkout's balance) is on its way. */
-  busy: Ref<boolean>
+  /** True while a tap waits for this opening's balance or a join is on its way (shown as loading). */
+  busy: Readonly<Ref<boolean>>
+  /** True once a join of this opening was taken: nothing more is sent until the next opening. */
+  joined: Readonly<Ref<boolean>>
   /** The quick tags with their active state. */
   tags: ComputedRef<{ tag: JoinTag; label: string; value: number; active: boolean }[]>
   /** The number box's maximum (undefined: none). */
   countMax: ComputedRef<number | undefined>
-  /** "确认抽奖" may be tapped (always true in the "recharge" variant while nothing is on its way). */
+  /** "确认抽奖" may be tapped (in the "recharge" variant: while nothing is on its way and this opening has not joined yet). */
   canConfirm: ComputedRef<boolean>
   /** Opens the dialog for an issue and fetches the balance for this opening. */
   open: (issueId: number | string) => void
@@ -89,10 +91,20 @@ export interface UseJoinFlowReturn {
   /** The "包尾" button. */
   baowei: () => void
   toggleAutoNext: () => void
-  /** "确认抽奖": one request per tap until its reply (or failure) arrives. */
+  /** "确认抽奖": waits only for this opening's balance; a failed balance ends the tap. One join per opening. */
   confirm: () => Promise<void>
-  /** The wish-list checkout: fetch the balance, check the sum, send one line per entry with `is_wish` 1. Answers whether the join was taken. */
+  /** The wish-list checkout: fetch the balance, check the sum, send one line per entry with `is_wish` 1. Answers whether the join was taken; after that nothing more is sent. */
   checkout: (lines: JoinLine[]) => Promise<boolean>
+}
+
+/** A balance figure as the backend sends it (a number or its text); undefined when there is none. */
+function balanceOf(raw: unknown): number | undefined {
+  if (typeof raw === 'number') return Number.isFinite(raw) ? raw : undefined
+  if (typeof raw === 'string' && raw.trim() !== '') {
+    const n = Number(raw)
+    return Number.isFinite(n) ? n : undefined
+  }
+  return undefined
 }
 
 /** The join routine of one screen. Call in `setup`. */
@@ -110,7 +122,12 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
   const tagList = options.tags ?? [10, 50, 100, 'baowei']
   const store = useAppStore()
   const timers = useTimers()
-  const { busy, run } = useBusy()
+  /** A tap of this opening is under way and has not sent its join yet (it may wait for the balance). */
+  const waiting = ref(false)
+  /** A join is on its way. */
+  const sending = ref(false)
+  const joined = ref(false)
+  const busy = computed(() => waiting.value || sending.value)
 
   const joinLuckVo = reactive<joinLuckVo>({ issue_id: 0, join_count: 1, is_wish: 0 })
   const luck_time = ref(0)
@@ -118,8 +135,9 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
   const auto_next = ref(1)
   const showtrans = ref(false)
 
-  /** The balance request of the current opening; a newer opening makes older replies void. */
+  /** The current opening; a newer opening makes older balance replies (and taps waiting on them) void. */
   let opening = 0
+  /** The balance request of the current opening: on its way, or settled (undefined after a failure). */
   let balance: Promise<boolean> | undefined
 
   const token = () => store.userinfo.token
@@ -142,7 +160,7 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
   const short = (need: number) => luck_time.value === 0 || luck_time.value < need
 
   const canConfirm = computed(() => {
-    if (busy.value) return false
+    if (busy.value || joined.value) return false
     if (shortBalance === 'disable') return balanceReady.value && joinLuckVo.join_count >= 1 && !short(joinLuckVo.join_count)
     return true
   })
@@ -161,16 +179,32 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
       $api.msg(reply.msg)
       return false
     }
-    luck_time.value = Number(reply.data?.luck_time) || 0
+    // A reply without a usable figure is no balance: reading it as 0 would send the user to recharge.
+    const n = balanceOf(reply.data?.luck_time)
+    if (n === undefined) return false
+    luck_time.value = n
     balanceReady.value = true
     return true
+  }
+
+  /** Starts this opening's balance request; a failure leaves none, so the next tap asks again. */
+  function askBalance(mine: number): Promise<boolean> {
+    const p = fetchBalance(mine).then((ok) => {
+      if (!ok && balance === p) balance = undefined
+      return ok
+    })
+    balance = p
+    return p
   }
 
   function open(issueId: number | string) {
     joinLuckVo.issue_id = issueId
     opening += 1
     balanceReady.value = false
-    balance = fetchBalance(opening)
+    // A tap still waiting for an earlier opening's balance ends with that opening.
+    waiting.value = false
+    joined.value = false
+    void askBalance(opening)
     showtrans.value = true
   }
 
@@ -195,13 +229,28 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
     auto_next.value = auto_next.value === 1 ? 0 : 1
   }
 
-  /** This opening's balance: waits for the request on its way, or asks again after a refusal. */
-  async function ensureBalance(): Promise<boolean> {
+  /**
+   * This opening's balance, for one tap: the request on its way, or a new one when the last
+   * failed. A failure (or a newer opening meanwhile) ends the tap; it never asks twice.
+   */
+  async function ensureBalance(mine: number): Promise<boolean> {
     if (balanceReady.value) return true
-    const ok = balance ? await balance : false
-    if (ok || balanceReady.value) return true
-    balance = fetchBalance(opening)
-    return balance
+    const ok = await (balance ?? askBalance(mine))
+    return ok && mine === opening
+  }
+
+  /** Runs one tap of the opening `mine`: `waiting` holds from the tap until the join goes out or the tap ends. */
+  async function tapOf<T>(mine: number, fn: () => Promise<T>): Promise<T | undefined> {
+    waiting.value = true
+    try {
+      return await fn()
+    } catch (err) {
+      noteFailure(err, 'joinFlow')
+      return undefined
+    } finally {
+      // A newer opening already released its own state.
+      if (mine === opening) waiting.value = false
+    }
   }
 
   function goRecharge(text: string) {
@@ -229,12 +278,24 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
     const body: JoinRequest = { token: token(), issue_id: JSON.stringify(lines.map((l) => ({ issue_id: l.issue_id, join_time: l.join_time }))), is_wish: isWish }
     if (sendAutoNext && !isWish) body.auto_next = auto_next.value
     if (options.pendingToast) showToast({ title: options.pendingToast, mask: true })
-    const reply = await $Req.joinLuck(body)
+    let reply: ApiReply<unknown>
+    sending.value = true
+    waiting.value = false
+    try {
+      reply = await $Req.joinLuck(body)
+    } catch (err) {
+      noteFailure(err, 'joinFlow.joinLuck')
+      return false
+    } finally {
+      sending.value = false
+    }
     showtrans.value = false
     if (!isOk(reply)) {
       $api.msg(refusalText(reply))
       return false
     }
+    // Taken: until the next opening (the checkout: until the screen goes) nothing more is sent.
+    joined.value = true
     if (!isWish) Object.assign(joinLuckVo, { issue_id: 0, join_count: 1, is_wish: 0 })
     if (options.successModal) {
       const { confirm } = await showModal({ ...options.successModal, showCancel: false, confirmText: '确定' })
@@ -247,14 +308,18 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
   }
 
   async function confirm(): Promise<void> {
-    await run(async () => {
+    if (busy.value || joined.value) return
+    // A full issue's "包尾" leaves 0: nothing to join.
+    if (!(joinLuckVo.join_count >= 1)) {
+      showToast({ title: '参与人次至少为1' })
+      return
+    }
+    const mine = opening
+    await tapOf(mine, async () => {
+      if (!(await ensureBalance(mine))) return
+      // The count may have changed while the balance was on its way: check and send what shows now.
       const count = joinLuckVo.join_count
-      // A full issue's "包尾" leaves 0: nothing to join.
-      if (!(count >= 1)) {
-        showToast({ title: '参与人次至少为1' })
-        return
-      }
-      if (!(await ensureBalance())) return
+      if (!(count >= 1)) return
       if (short(count)) {
         if (shortBalance === 'recharge') goRecharge(shortText)
         return
@@ -264,23 +329,27 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
   }
 
   async function checkout(lines: JoinLine[]): Promise<boolean> {
-    const result = await run(async () => {
-      const wanted = lines.filter((l) => Number(l.join_time) >= 1)
-      if (wanted.length === 0 || wanted.length !== lines.length) {
-        showToast({ title: '参与人次至少为1' })
-        return false
-      }
-      opening += 1
-      balanceReady.value = false
-      if (!(await fetchBalance(opening))) return false
+    if (busy.value || joined.value) return false
+    const wanted = lines.filter((l) => Number(l.join_time) >= 1)
+    if (wanted.length === 0 || wanted.length !== lines.length) {
+      showToast({ title: '参与人次至少为1' })
+      return false
+    }
+    // The checkout asks for the balance on every confirmation.
+    opening += 1
+    const mine = opening
+    balanceReady.value = false
+    balance = undefined
+    const taken = await tapOf(mine, async () => {
+      if (!(await ensureBalance(mine))) return false
       if (short(wanted.reduce((s, l) => s + Number(l.join_time), 0))) {
         goRecharge(shortText)
         return false
       }
       return send(wanted, 1)
     })
-    return result ?? false
+    return taken ?? false
   }
 
-  return { joinLuckVo, luck_time, balanceReady, auto_next, showtrans, busy, tags, countMax, canConfirm, open, close, setCount, fireTag, baowei, toggleAutoNext, confirm, checkout }
+  return { joinLuckVo, luck_time, balanceReady, auto_next, showtrans, busy, joined, tags, countMax, canConfirm, open, close, setCount, fireTag, baowei, toggleAutoNext, confirm, checkout }
 }

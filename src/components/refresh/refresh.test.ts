@@ -123,6 +123,24 @@ describe('refresh', () => {
     expect(w.emitted('loadmore')).toHaveLength(2)
   })
 
+  // Guards the fault where, after a short last page came in while the finger stayed at the
+  // bottom, the list needed a scroll away and back before it asked for the page that ends it.
+  it('re-arms loadmore once the content has grown, without leaving the bottom', async () => {
+    const w = mount(Refresh)
+    await scrollTo(w, 1400, 2000)
+    await scrollTo(w, 1420, 2000)
+    expect(w.emitted('loadmore')).toHaveLength(1)
+    // a short page arrived: the content grew by less than the bottom zone
+    await scrollTo(w, 1430, 2030)
+    expect(w.emitted('loadmore')).toHaveLength(2)
+    // at the very end nothing scrolls any more: a push up there still notices grown content
+    layout(w, { scrollTop: 1430, scrollHeight: 2060, clientHeight: 600 })
+    await w.trigger('touchstart', { touches: [{ clientY: 300 }] })
+    expect(w.emitted('loadmore')).toHaveLength(3)
+    await w.trigger('touchstart', { touches: [{ clientY: 300 }] })
+    expect(w.emitted('loadmore')).toHaveLength(3)
+  })
+
   it('with drop off a pull-down does nothing', async () => {
     const w = mount(Refresh, { props: { drop: false } })
     await drag(w, 300)

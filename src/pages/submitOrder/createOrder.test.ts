@@ -102,6 +102,57 @@ describe('the wish-list checkout', () => {
     expect(users()[0]!.luck_time).toBe(83)
   })
 
+  // Regression: the busy guard let go as soon as the join was taken, so a tap in the 1000 ms
+  // before the go-back paid the same entries a second time.
+  it('after a successful payment "确认支付" stays locked until the screen has gone back', async () => {
+    handOver()
+    const app = await openCheckout(100)
+    await app.tap('确认支付')
+    await app.waitFor(() => expect(app.toasts()).toContain('参与成功'))
+    await app.advance(500)
+    await app.tap('确认支付')
+    await app.advance(499)
+    await app.tap('确认支付')
+    await app.settle()
+    expect(app.sent('/Luck/luckTime')).toHaveLength(1)
+    expect(app.sent('/luck/joinLuck')).toHaveLength(1)
+    expect(users()[0]!.luck_time).toBe(83)
+    await app.advance(1)
+    expect(app.route()).toBe('/pages/choujiang/tabBar/wishList')
+  })
+
+  // Regression: the wish list behind the checkout kept showing the paid entries after the go-back.
+  it('makes the wish list behind it reload once the payment was taken, and not after a refusal', async () => {
+    handOver()
+    const app = await openCheckout(100)
+    overridePath('/luck/joinLuck', { kind: 'reply', reply: { code: 0, msg: '', data: { msg: '本期已抽满' } } }, 1)
+    const loads = app.sent('/luck/getWish').length
+    await app.tap('确认支付')
+    await app.waitFor(() => expect(app.toasts()).toContain('本期已抽满'))
+    await app.settle()
+    expect(app.sent('/luck/getWish')).toHaveLength(loads)
+    await app.tap('确认支付')
+    await app.waitFor(() => expect(app.sent('/luck/getWish')).toHaveLength(loads + 1))
+  })
+
+  it.each([
+    ['no luck_time at all', { code: 1, msg: '', data: {} }],
+    ['a luck_time that is no number', { code: 1, msg: '', data: { luck_time: 'abc' } }],
+  ])('counts a balance reply with %s as failed: no recharge, nothing sent, the next tap asks again', async (_c, reply) => {
+    handOver()
+    const app = await openCheckout(100)
+    overridePath('/Luck/luckTime', { kind: 'reply', reply }, 1)
+    await app.tap('确认支付')
+    await app.settle()
+    await app.advance(1500)
+    expect(app.toasts()).toEqual([])
+    expect(app.route()).toBe(ROUTE)
+    expect(app.sent('/luck/joinLuck')).toHaveLength(0)
+    await app.tap('确认支付')
+    await app.waitFor(() => expect(app.toasts()).toContain('参与成功'))
+    expect(app.sent('/Luck/luckTime')).toHaveLength(2)
+  })
+
   it('shows a refusal, stays, and lets the user confirm again', async () => {
     handOver()
     const app = await openCheckout(100)

@@ -92,6 +92,17 @@ describe('issue detail: stages', () => {
     expect(app.find('.id-bottom')!.textContent).toContain('加入购物车')
   })
 
+  // Guards the fault where a drawn issue whose winner record failed to come showed
+  // "开奖时间:", "本期参与：人次" and "中奖号码：" with nothing after them.
+  it('keeps the winner block hidden while the result of a drawn issue has not come', async () => {
+    overridePath('/luck/luckResult', { kind: 'status', status: 500 })
+    const app = await openIssue(drawn())
+    await app.waitFor(() => expect(app.sent('/luck/luckResult')).toHaveLength(1))
+    await app.settle()
+    expect(app.find('.id-panel')!.textContent).toContain('价值：￥')
+    for (const label of ['开奖时间', '本期参与：人次', '中奖号码', '计算详情']) expect(app.find('.id-panel')!.textContent).not.toContain(label)
+  })
+
   it('rounds the progress down: 299 of 300 shows 99 and one place left', async () => {
     const issue = open20()
     Object.assign(issue, { need_count: 300, have_count: 299 })

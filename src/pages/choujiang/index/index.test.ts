@@ -126,6 +126,26 @@ describe('the lottery centre', () => {
     },
   )
 
+  // Regression: after a checkout and the go-back, the 心愿单 tab still showed the paid entries
+  // (and the badge their number), so they could be paid a second time.
+  it('after a checkout of the wish list the tab and the badge show only what is left', async () => {
+    seedWishes(3, 10)
+    const app = await openApp(`${ROUTE}?index=3`, { login: true })
+    await app.tap(entry(3))
+    await app.waitFor(() => expect(pane(app, 3).querySelectorAll('.wish__row')).toHaveLength(3))
+    await app.waitFor(() => expect(app.find('.centre__badge')?.textContent).toBe('3'))
+    // Tick the first two rows and pay them.
+    await app.tap('.wish__check', 0)
+    await app.tap('.wish__check', 1)
+    await app.tap('结算(2)')
+    await app.waitFor(() => expect(app.route()).toBe('/pages/submitOrder/createOrder'))
+    await app.tap('确认支付')
+    await app.waitFor(() => expect(app.route()).toBe(ROUTE), 3000)
+    await app.waitFor(() => expect(pane(app, 3).querySelectorAll('.wish__row')).toHaveLength(1))
+    await app.waitFor(() => expect(app.find('.centre__badge')?.textContent).toBe('1'))
+    expect(app.sent('/luck/joinLuck')).toHaveLength(1)
+  })
+
   it('the wish-list entry asks a signed-out user to sign in', async () => {
     const app = await openApp(`${ROUTE}?index=3`)
     await app.tap(entry(3))

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { openApp, type OpenOptions } from '@/test/harness'
+import { overridePath } from '@/mocks/faults'
 import { server } from '@/mocks/node'
 import { baseUrl } from '@/backend/request'
 import { joinIssue, lottery, nowText, openIssues, type MockIssue } from '@/mocks/lotteryState'
@@ -135,5 +136,13 @@ describe('running result screen', () => {
     await app.waitFor(() => expect(app.findAll('.cd-code').length).toBe(20))
     await app.tap('.van-overlay')
     await app.waitFor(() => expect(app.findAll('.cd-code')).toHaveLength(0))
+  })
+
+  // Guards the fault where a failed first load left the name card as a bare "()".
+  it('shows no issue card until the issue has come', async () => {
+    overridePath('/luck/luckdetail', { kind: 'status', status: 500 })
+    const app = await openRunning(fullIssue(600000))
+    expect(app.find('.rn-card')).toBeNull()
+    expect(app.text()).not.toContain('()')
   })
 })

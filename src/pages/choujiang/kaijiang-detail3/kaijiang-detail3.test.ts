@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/harness'
+import { overridePath } from '@/mocks/faults'
 import { lottery, newIssueOf, runningIssueOf, type MockIssue } from '@/mocks/lotteryState'
 
 const DRAWN = '/pages/choujiang/kaijiang-detail3/kaijiang-detail3'
@@ -57,5 +58,22 @@ describe('drawn result screen', () => {
     await app.waitFor(() => expect(app.findAll('.cd-code').length).toBeGreaterThan(0))
     await app.tap('.van-overlay')
     expect(app.findAll('.cd-code').length).toBeGreaterThan(0)
+  })
+
+  // Guards the fault where a failed or refused result left "价值：￥", "()", "开奖时间:",
+  // "本期参与：人次" and "中奖号码：" standing with nothing after them.
+  it.each([
+    ['a failed result', () => overridePath('/luck/luckResult', { kind: 'status', status: 500 })],
+    ['no issue id', () => undefined],
+  ])('shows no bare labels after %s', async (_case, fault) => {
+    fault()
+    const app = await openApp(HOME, { login: true })
+    const id = _case === 'no issue id' ? '' : String(drawn().issue_id)
+    await app.go('navigateTo', `${DRAWN}?issue_id=${id}`)
+    await app.waitFor(() => expect(app.sent('/luck/luckResult')).toHaveLength(1))
+    await app.settle()
+    expect(app.find('.dr-panel')).toBeNull()
+    // (the records tab below has its own "本期参与：" lines, with their figures)
+    for (const label of ['价值：', '开奖时间:', '中奖号码', '()']) expect(app.text()).not.toContain(label)
   })
 })

@@ -150,6 +150,8 @@ describe('mall home: content', () => {
     await app.waitFor(() => expect(app.find('.home__luck')).not.toBeNull())
     await app.waitFor(() => expect(app.sent('/luck/youlike').length).toBeGreaterThan(0))
     expect(app.find('.home__winner')?.textContent?.trim()).toBe('中奖者')
+    // Regression: the placeholders have no picture, so none is drawn (it showed the load-failure one).
+    expect(app.findAll('img.home__teaser-pic')).toHaveLength(0)
   })
 
   it('shows "/static/home/loadfail.png" for a goods picture that fails to load', async () => {
