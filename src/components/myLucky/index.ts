@@ -4,10 +4,7 @@ export interface MyLuckyExposed {
   ontrueGetList: () => void
 }
 
-/** Only web addresses may open in the web view. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim())
-}
+export { isWebAddress } from '@/app/url'
 
 /** The web view's route for an address, the address carried whole as one query value. */
 export function webviewRoute(url: string): string {
