@@ -11,7 +11,8 @@ function findChromium(): string | undefined {
   return undefined
 }
 
-const PORT = 4173
+// E2E_PORT lets two checkouts run their browser tests side by side.
+const PORT = Number(process.env.E2E_PORT ?? 4173)
 const chromium = findChromium()
 
 export default defineConfig({
