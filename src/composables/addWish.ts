@@ -6,7 +6,7 @@ import { isOk } from '@/backend/code'
 import { $api } from '@/app/api'
 import { $emit } from '@/runtime'
 import { useAppStore } from '@/store'
-import { noteFailure } from './busy'
+import { noteFailure } from '@/app/log'
 
 /** Adds the issue to the wish list; answers whether the backend took it. */
 export async function addwish(issueId: number | string, successText = '添加购物车成功'): Promise<boolean> {

@@ -12,7 +12,7 @@ import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { $Req } from '@/backend/api'
 import { isOk } from '@/backend/code'
 import { useAppStore } from '@/store'
-import { noteFailure } from '@/composables/busy'
+import { noteFailure } from '@/app/log'
 // Composables
 import { $on, $once, navigateTo } from '@/runtime'
 // Types

@@ -1,12 +1,7 @@
 // A busy-guard for buttons that send something: while one run is in flight a second tap does
 // nothing, and whatever the outcome the button works again afterwards.
 import { ref, type Ref } from 'vue'
-import { isRequestFailure } from '@/backend/request'
-
-/** A failed request was already logged by the request module; anything else is a fault worth seeing. */
-export function noteFailure(err: unknown, where: string): void {
-  if (!isRequestFailure(err)) console.error(`${where}: unexpected error`, err)
-}
+import { noteFailure } from '@/app/log'
 
 export interface Busy {
   /** True while a run is in flight. */

@@ -15,7 +15,7 @@ import { $api } from '@/app/api'
 import { navigateTo, showModal, showToast, useTimers } from '@/runtime'
 import { useAppStore } from '@/store'
 // Composables
-import { noteFailure } from './busy'
+import { noteFailure } from '@/app/log'
 // Types
 import type { ApiReply, JoinLine, JoinRequest, joinLuckVo } from '@/backend/types'
 

@@ -5,7 +5,7 @@
 // Utils
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { isOk } from '@/backend/code'
-import { noteFailure } from './busy'
+import { noteFailure } from '@/app/log'
 // Types
 import type { ApiReply, PageEnvelope } from '@/backend/types'
 import type { ListKitApi, ListKitPage } from '@/components/list-kit'

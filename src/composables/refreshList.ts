@@ -6,7 +6,7 @@
 import { ref, useTemplateRef, type Ref } from 'vue'
 import { useTimers } from '@/runtime'
 // Composables
-import { noteFailure } from './busy'
+import { noteFailure } from '@/app/log'
 // Types
 import type { LoadMoreState } from './paging'
 import type { RefreshApi } from '@/components/refresh'

@@ -9,7 +9,7 @@
 import { ref, type Ref } from 'vue'
 import { msg } from '@/app/api'
 import { isOk } from '@/backend/code'
-import { noteFailure } from '@/composables/busy'
+import { noteFailure } from '@/app/log'
 // Composables
 import { showToast, useTimers } from '@/runtime'
 // Types

@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
 import { isOk } from '@/backend/code'
 import { $api } from '@/app/api'
-import { noteFailure } from '@/composables/busy'
+import { noteFailure } from '@/app/log'
 import { useAppStore } from '@/store'
 // Types
 import type { IssueCodes, JoinRecord } from '@/backend/types'

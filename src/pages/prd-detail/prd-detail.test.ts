@@ -4,7 +4,7 @@ import { server } from '@/mocks/node'
 import { overridePath } from '@/mocks/faults'
 import { cartOf } from '@/mocks/mallState'
 import { setStorageSync } from '@/runtime'
-import { holdReplies, stubScreens } from '@/components/goods-rows/testing'
+import { holdReplies, stubScreens } from '@/test/goodsRows'
 
 const CONFIRM = '/pages/submitOrder/submitOrder'
 const screens = stubScreens(CONFIRM)

@@ -3,7 +3,7 @@ import { openApp, type AppHarness } from '@/test/harness'
 import { server } from '@/mocks/node'
 import { overridePath } from '@/mocks/faults'
 import { setStorageSync } from '@/runtime'
-import { footerStatus as footer, goodsNames as names, holdReplies, reachListEnd, stubScreens } from '@/components/goods-rows/testing'
+import { footerStatus as footer, goodsNames as names, holdReplies, reachListEnd, stubScreens } from '@/test/goodsRows'
 
 const item = { good_type_id: 3, good_type_name: '首饰', scrollpic: '' }
 const LIST = `/pages/prd-detail/prdlist?item=${encodeURIComponent(JSON.stringify(item))}`

@@ -4,7 +4,7 @@ import { users } from '@/mocks/db'
 import { defineComponent, h } from 'vue'
 import { addWish, wishListOf } from '@/mocks/lotteryState'
 import { overridePath } from '@/mocks/faults'
-import { DEMO_USER as DEMO, roomyIssues } from '@/components/wishList/wishTesting'
+import { DEMO_USER as DEMO, roomyIssues } from '@/test/wishes'
 import type { WishBuyEntry } from '@/backend/types'
 
 const ROUTE = '/pages/submitOrder/createOrder'

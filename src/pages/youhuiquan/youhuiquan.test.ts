@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
 import { setStorageSync } from '@/runtime'
-import { footerStatus, goodsNames as names, reachListEnd, stubScreens } from '@/components/goods-rows/testing'
+import { footerStatus, goodsNames as names, reachListEnd, stubScreens } from '@/test/goodsRows'
 
 const CONFIRM = '/pages/submitOrder/submitOrder'
 const screens = stubScreens(CONFIRM)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
 import { currentPage } from '@/runtime/router'
 import { addWish, openIssues } from '@/mocks/lotteryState'
-import { DEMO_USER, seedWishes } from '@/components/wishList/wishTesting'
+import { DEMO_USER, seedWishes } from '@/test/wishes'
 import { overridePath } from '@/mocks/faults'
 
 const ROUTE = '/pages/choujiang/index/index'

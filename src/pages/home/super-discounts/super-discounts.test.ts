@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
-import { footerStatus, goodsNames as names, reachListEnd as reachEnd, stubScreens } from '@/components/goods-rows/testing'
+import { footerStatus, goodsNames as names, reachListEnd as reachEnd, stubScreens } from '@/test/goodsRows'
 
 const CONFIRM = '/pages/submitOrder/submitOrder'
 const screens = stubScreens(CONFIRM)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { goodsNames as names } from '@/components/goods-rows/testing'
+import { goodsNames as names } from '@/test/goodsRows'
 
 const sent = (app: AppHarness) => app.sent('/main/selectGood').map((f) => `${f.goodType}:${f.page}`)
 

@@ -3,7 +3,7 @@ import { openApp, type AppHarness } from '@/test/harness'
 import { server } from '@/mocks/node'
 import { overridePath } from '@/mocks/faults'
 import { setStorageSync } from '@/runtime'
-import { footerStatus as footer, goodsNames as rowNames, holdReplies, reachListEnd } from '@/components/goods-rows/testing'
+import { footerStatus as footer, goodsNames as rowNames, holdReplies, reachListEnd } from '@/test/goodsRows'
 
 const SORT = '/pages/tabbar/sort/sort'
 

@@ -2,7 +2,7 @@ import { describe, it, vi } from 'vitest'
 import { openApp, expect, type AppHarness } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
 import { $Util } from '@/app/util'
-import { DETAIL, listKitOf, stubScreens, tabOf } from './tabTesting'
+import { DETAIL, listKitOf, stubScreens, tabOf } from '@/test/lotteryTabs'
 import type { NewLuckedItem } from '@/backend/types'
 
 const ROUTE = '/pages/choujiang/tabBar/newLucky'

@@ -6,7 +6,7 @@ import { server } from '@/mocks/node'
 import { baseUrl } from '@/backend/request'
 import { setStorageSync } from '@/runtime'
 import { issueById, lottery, openIssues } from '@/mocks/lotteryState'
-import { DETAIL, listKitOf, stubScreens, tabOf } from '@/components/new-lucky/tabTesting'
+import { DETAIL, listKitOf, stubScreens, tabOf } from '@/test/lotteryTabs'
 import type { IssueCard, IssueTeaser, LuckHomeData } from '@/backend/types'
 
 const ROUTE = '/pages/choujiang/tabBar/shopLucky'

@@ -3,7 +3,7 @@ import { openApp, type AppHarness } from '@/test/harness'
 import { wishListOf } from '@/mocks/lotteryState'
 import { overridePath } from '@/mocks/faults'
 import { getStorageSync } from '@/runtime'
-import { DEMO_USER as DEMO, seedWishes as seedAny } from './wishTesting'
+import { DEMO_USER as DEMO, seedWishes as seedAny } from '@/test/wishes'
 import type { WishBuyEntry } from '@/backend/types'
 
 const PAGE = '/pages/choujiang/tabBar/wishList'

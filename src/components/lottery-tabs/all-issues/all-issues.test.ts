@@ -6,7 +6,7 @@ import { server } from '@/mocks/node'
 import { baseUrl } from '@/backend/request'
 import { tabBadges } from '@/runtime/window'
 import { appEvents } from '@/runtime/events'
-import { DETAIL, listKitOf, stubScreens } from '@/components/new-lucky/tabTesting'
+import { DETAIL, listKitOf, stubScreens } from '@/test/lotteryTabs'
 import type { IssueCard } from '@/backend/types'
 
 const ROUTE = '/pages/choujiang/tabBar/allPrd'
