@@ -63,14 +63,14 @@ describe('login password change', () => {
     expect(app.route()).toBe(CHANGE)
   })
 
-  it('after a failed change shows nothing and keeps the sign-in', async () => {
+  it('after a change that gets no answer says "网络不给力，请稍后重试" and keeps the sign-in', async () => {
     overridePath('/userinfo/changePwd', { kind: 'timeout' }, 1)
     const app = await openApp(CHANGE, { login: true, fakeTimers: true })
     await fill(app, { verCode: DEMO_SMS, pwd1: 'newpass1', pwd2: 'newpass1' })
     await app.tap('.change__submit')
     await app.advance(61_000)
     await app.settle()
-    expect(app.toasts()).toEqual([])
+    expect(app.toasts()).toEqual(['网络不给力，请稍后重试'])
     expect(app.store.hasLogin).toBe(true)
     expect(userByTel(DEMO_TEL)?.pwd).toBe('123456')
   })

@@ -94,14 +94,14 @@ describe('address editor, add mode', () => {
   })
 
   // Regression: a save that brought no answer used to leave the button busy for good.
-  it('after a failed save shows nothing, keeps the form, and the button works again', async () => {
+  it('after a save that gets no answer says "网络不给力，请稍后重试", keeps the form, and the button works again', async () => {
     overridePath('/userinfo/addAddress', { kind: 'status', status: 503 }, 1)
     const app = await openApp(EDITOR, { login: true })
     await app.type('input[name=name]', '王五')
     await app.tap('保存收货地址')
     await app.waitFor(() => expect(app.sent('/userinfo/addAddress')).toHaveLength(1))
     await app.settle()
-    expect(app.toasts()).toEqual([])
+    expect(app.toasts()).toEqual(['网络不给力，请稍后重试'])
     expect(input(app, 'name').value).toBe('王五')
     await app.tap('保存收货地址')
     await app.waitFor(() => expect(app.sent('/userinfo/addAddress')).toHaveLength(2))
