@@ -121,6 +121,69 @@ describe('usePageCounterPaging', () => {
     expect(calls[2]!.page).toBe(2)
   })
 
+  // Regression: a refused or failed first load said "-- 已经到底了 --" (or nothing), as if the list were empty.
+  it.each([
+    ['failed', failure()],
+    ['refused', undefined],
+  ])('after a %s first load the footer says so, never the end; retry asks again', async (_name, outcome) => {
+    const { fetch, calls } = manualFetch()
+    const onFail = vi.fn()
+    const p = usePageCounterPaging<Row>({ fetch, onFail })
+    const first = p.reload()
+    calls[0]!.settle(outcome)
+    await first
+    expect([p.footer.value, p.footerText.value, p.failed.value]).toEqual(['failed', '加载失败，点击重新加载', true])
+    expect(onFail).toHaveBeenCalledWith(1)
+    const again = p.retry()
+    expect(p.footer.value).toBe('loading')
+    calls[1]!.settle(pageEnv(1, 1))
+    await again
+    expect([calls[1]!.page, p.footer.value, p.failed.value]).toEqual([1, 'noMore', false])
+  })
+
+  it('a reload that fails after the end was reached retries page 1, not nothing', async () => {
+    let fail = false
+    const fetch = vi.fn((n: number) => (fail ? Promise.reject(failure()) : Promise.resolve<Reply>(pageEnv(n, 1))))
+    const p = usePageCounterPaging<Row>({ fetch })
+    await p.reload()
+    fail = true
+    await p.reload()
+    expect(p.footer.value).toBe('failed')
+    fail = false
+    await p.retry()
+    expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 1, 1])
+    expect(p.footer.value).toBe('noMore')
+  })
+
+  it('orders and maps each page, and with end "emptyPage" goes on while pages bring rows', async () => {
+    const fetch = vi.fn((n: number) =>
+      Promise.resolve<Reply>(n < 3 ? pageEnv(n, 1) : { data: [], current_page: n, last_page: 1 }),
+    )
+    const p = usePageCounterPaging<Row, number>({
+      fetch,
+      end: 'emptyPage',
+      order: (rows) => [...rows].reverse(),
+      map: (r) => r.id * 10,
+    })
+    await p.reload()
+    await p.loadMore()
+    expect([p.list.value, p.addmore.value]).toEqual([[20, 10, 40, 30], 'more'])
+    await p.loadMore()
+    expect([p.addmore.value, p.page.value]).toEqual(['noMore', 3])
+    await p.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it('with clearOnReload empties the list as soon as a reload starts', async () => {
+    const { fetch, calls } = manualFetch()
+    const p = usePageCounterPaging<Row>({ fetch, clearOnReload: true })
+    void p.reload()
+    calls[0]!.settle(pageEnv(1))
+    await nextTick()
+    void p.reload()
+    expect(p.list.value).toEqual([])
+  })
+
   it('reload never rejects, so a pull-down can always be ended after it', async () => {
     const p = usePageCounterPaging<Row>({ fetch: () => Promise.reject(failure()) })
     await expect(p.reload()).resolves.toBeUndefined()
@@ -168,6 +231,19 @@ describe('useListKitPaging', () => {
     await scroller.trigger('scroll')
     await vi.waitFor(() => expect(fetch.mock.calls.map(([n]) => n)).toEqual([1, 2, 2]))
     expect(ids(paging.list.value)).toEqual([1, 2])
+  })
+
+  it('a failed first page shows the failure footer of the control, not its empty layout', async () => {
+    const fetch = vi.fn((n: number) =>
+      fetch.mock.calls.length === 1 ? Promise.reject(failure()) : Promise.resolve<Reply>(pageEnv(n, 1)),
+    )
+    const { paging, kit } = host(fetch)
+    await vi.waitFor(() => expect(paging.failed.value).toBe(true))
+    await vi.waitFor(() => expect(kit.find('.list-kit__failed').exists()).toBe(true))
+    expect(kit.find('.list-kit__empty').exists()).toBe(false)
+    await kit.find('.list-kit__failed').trigger('click')
+    await vi.waitFor(() => expect(ids(paging.list.value)).toEqual([1, 2]))
+    expect(paging.failed.value).toBe(false)
   })
 
   // Fault guarded: after a restart a late reply of the old paging overwrote the new first page.

@@ -1,6 +1,7 @@
 // Paged lists: a page counter with a load-more state (`usePageCounterPaging`), and the same tied
 // to a `list-kit` control (`useListKitPaging`). Both keep what the list shows when a call fails
-// or is refused, and always leave the list able to load again.
+// or is refused, say so (`failed`), and always leave the list able to load again. A list says it
+// has ended or is empty only after a reply that says so.
 
 // Utils
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
@@ -12,6 +13,29 @@ import type { ListKitApi, ListKitPage } from '@/components/list-kit'
 
 /** The state of a paged list as its load-more footer shows it. */
 export type LoadMoreState = 'more' | 'loading' | 'noMore'
+
+/** What a list's footer shows: its `LoadMoreState`, or "failed" while its newest load failed or was refused. */
+export type LoadMoreFooter = LoadMoreState | 'failed'
+
+/** The load-more footer's captions, the same in every list. */
+export const LOAD_MORE_TEXTS: Readonly<Record<LoadMoreFooter, string>> = {
+  more: '上拉加载更多',
+  loading: '加载中 ...',
+  noMore: '-- 已经到底了 --',
+  failed: '加载失败，点击重新加载',
+}
+
+/** How a list tells that it has ended. */
+export type PageEnd =
+  /** `current_page` reached `last_page`, or `last_page` is 0. */
+  | 'lastPage'
+  /** A page came back without rows; every page that brought rows may be followed by another. */
+  | 'emptyPage'
+
+/** The row itself, for lists whose shown rows are the backend rows. */
+function asIs<T, R>(row: T): R {
+  return row as T & R
+}
 
 /** Whether the envelope is the last page: `current_page` reached `last_page`, or the list is empty. */
 export function isLastPage(env: Pick<PageEnvelope<unknown>, 'current_page' | 'last_page'>): boolean {
@@ -25,30 +49,50 @@ export function isLastPage(env: Pick<PageEnvelope<unknown>, 'current_page' | 'la
  */
 export function pageOf<T, D = unknown>(
   reply: ApiReply<D> | null | undefined,
-  pick: (data: D) => PageEnvelope<T> | null | undefined = (data) => data as unknown as PageEnvelope<T>,
+  pick: (data: D) => PageEnvelope<T> | null | undefined = asIs<D, PageEnvelope<T>>,
 ): PageEnvelope<T> | undefined {
   if (!isOk(reply) || !reply) return undefined
   return pick(reply.data) ?? undefined
 }
 
-export interface UsePageCounterPagingOptions<T, R = T> {
+/** Options both paging composables share. */
+interface PagingRowOptions<T, R> {
+  /** Turns a backend row into a shown row. @default the row itself */
+  map?: (row: T, index: number) => R
+  /** Puts the rows of one page in the order shown, before `map` (shuffle them, group them). @default as they come */
+  order?: (rows: T[], page: number) => T[]
+  /** Called with the rows of every page that lands, after they are in `list`. */
+  onRows?: (rows: R[], envelope: PageEnvelope<T>, page: number) => void
+  /** Called when a load of the current list failed or was refused, with the page it asked for. */
+  onFail?: (page: number) => void
+}
+
+function shownRows<T, R>(options: PagingRowOptions<T, R>, env: PageEnvelope<T>, page: number): R[] {
+  const rows = env.data ?? []
+  const ordered = options.order ? options.order(rows, page) : rows
+  return ordered.map(options.map ?? asIs<T, R>)
+}
+
+export interface UsePageCounterPagingOptions<T, R = T> extends PagingRowOptions<T, R> {
   /**
    * Loads one page (counting from 1). Answers the page, or `undefined` when the backend refused
    * it (show its `msg` here if the screen wants to). A rejection counts as a failed call.
    */
   fetch: (page: number) => Promise<PageEnvelope<T> | undefined>
-  /** Turns a backend row into a shown row. @default the row itself */
-  map?: (row: T, index: number) => R
-  /** Called with the rows of every page that lands, after they are in `list`. */
-  onRows?: (rows: R[], envelope: PageEnvelope<T>, page: number) => void
+  /** How the list tells its end. @default "lastPage" */
+  end?: PageEnd
   /** Start no load-more while a load is running. @default true */
   guard?: boolean
+  /** Empty the list as soon as a reload starts, not only when page 1 lands. @default false */
+  clearOnReload?: boolean
   /** Footer text while more pages may follow. @default "上拉加载更多" */
   moreText?: string
   /** Footer text while a page loads. @default "加载中 ..." */
   loadingText?: string
   /** Footer text after the last page. @default "-- 已经到底了 --" */
   endText?: string
+  /** Footer text after a failed or refused load; a tap on it should call `retry`. @default "加载失败，点击重新加载" */
+  failText?: string
 }
 
 export interface UsePageCounterPagingReturn<R> {
@@ -56,16 +100,22 @@ export interface UsePageCounterPagingReturn<R> {
   list: Ref<R[]>
   /** The next page to load. */
   page: Ref<number>
-  /** The footer state. */
+  /** The load-more state; "noMore" only after a reply said the list has ended. */
   addmore: Ref<LoadMoreState>
   /** True while a load runs. */
   loading: ComputedRef<boolean>
-  /** The footer text for `addmore`. */
+  /** True while the newest load failed or was refused (until the next load starts). */
+  failed: Ref<boolean>
+  /** What the footer shows: `addmore`, or "failed". Bind it to `load-more`'s `status`. */
+  footer: ComputedRef<LoadMoreFooter>
+  /** The footer text for `footer`. */
   footerText: ComputedRef<string>
   /** Loads page 1 and puts it in place of the list; replies of earlier loads are dropped. Never rejects. */
   reload: () => Promise<void>
   /** Loads the next page and appends it; does nothing after the last page (or while loading, with `guard`). */
   loadMore: () => Promise<void>
+  /** Asks again for the page whose load failed (page 1 as a reload); otherwise as `loadMore`. */
+  retry: () => Promise<void>
   /** Empties the list and goes back to page 1 without loading; replies of earlier loads are dropped. */
   reset: () => void
 }
@@ -75,15 +125,32 @@ export interface UsePageCounterPagingReturn<R> {
  * a page that arrives after a later reload has started is dropped, so an old page never lands
  * in a new list.
  */
-export function usePageCounterPaging<T, R = T>(options: UsePageCounterPagingOptions<T, R>): UsePageCounterPagingReturn<R> {
-  const { fetch, guard = true, moreText = '上拉加载更多', loadingText = '加载中 ...', endText = '-- 已经到底了 --' } = options
-  const map = options.map ?? ((row: T) => row as unknown as R)
+export function usePageCounterPaging<T, R = T>(
+  options: UsePageCounterPagingOptions<T, R>,
+): UsePageCounterPagingReturn<R> {
+  const {
+    fetch,
+    end = 'lastPage',
+    guard = true,
+    moreText = LOAD_MORE_TEXTS.more,
+    loadingText = LOAD_MORE_TEXTS.loading,
+    endText = LOAD_MORE_TEXTS.noMore,
+    failText = LOAD_MORE_TEXTS.failed,
+  } = options
 
   const list = ref([]) as Ref<R[]>
   const page = ref(1)
   const addmore = ref<LoadMoreState>('more')
+  const failed = ref(false)
   const loading = computed(() => addmore.value === 'loading')
-  const footerText = computed(() => (addmore.value === 'loading' ? loadingText : addmore.value === 'noMore' ? endText : moreText))
+  const footer = computed<LoadMoreFooter>(() => (failed.value && !loading.value ? 'failed' : addmore.value))
+  const texts: Record<LoadMoreFooter, string> = {
+    more: moreText,
+    loading: loadingText,
+    noMore: endText,
+    failed: failText,
+  }
+  const footerText = computed(() => texts[footer.value])
 
   /** Bumped by every reload and reset; a reply of an older generation is dropped. */
   let generation = 0
@@ -91,11 +158,14 @@ export function usePageCounterPaging<T, R = T>(options: UsePageCounterPagingOpti
   const inFlight = new Set<number>()
   /** The state of the rows shown; a failed or refused load returns to it. */
   let settled: LoadMoreState = 'more'
+  /** The page whose load failed last, while `failed`. */
+  let failedPage = 1
 
   async function load(n: number): Promise<void> {
     const mine = generation
     inFlight.add(n)
     addmore.value = 'loading'
+    failed.value = false
     let env: PageEnvelope<T> | undefined
     try {
       env = await fetch(n)
@@ -107,13 +177,17 @@ export function usePageCounterPaging<T, R = T>(options: UsePageCounterPagingOpti
     if (mine !== generation) return
     inFlight.delete(n)
     if (env) {
-      const rows = (env.data ?? []).map(map)
+      const rows = shownRows(options, env, n)
       if (n === 1) list.value = rows
       else list.value.push(...rows)
-      const end = isLastPage(env)
-      page.value = end ? n : n + 1
-      settled = end ? 'noMore' : 'more'
+      const ended = end === 'emptyPage' ? rows.length === 0 : isLastPage(env)
+      page.value = ended ? n : n + 1
+      settled = ended ? 'noMore' : 'more'
       options.onRows?.(rows, env, n)
+    } else {
+      failed.value = true
+      failedPage = n
+      options.onFail?.(n)
     }
     if (inFlight.size === 0) addmore.value = settled
   }
@@ -129,10 +203,12 @@ export function usePageCounterPaging<T, R = T>(options: UsePageCounterPagingOpti
     page.value = 1
     settled = 'more'
     addmore.value = 'more'
+    failed.value = false
   }
 
   function reload(): Promise<void> {
     newGeneration()
+    if (options.clearOnReload) list.value = []
     return load(1)
   }
 
@@ -144,19 +220,20 @@ export function usePageCounterPaging<T, R = T>(options: UsePageCounterPagingOpti
     return load(page.value)
   }
 
-  return { list, page, addmore, loading, footerText, reload, loadMore, reset }
+  function retry(): Promise<void> {
+    if (failed.value && failedPage === 1) return reload()
+    return loadMore()
+  }
+
+  return { list, page, addmore, loading, failed, footer, footerText, reload, loadMore, retry, reset }
 }
 
-export interface UseListKitPagingOptions<T, R = T> {
+export interface UseListKitPagingOptions<T, R = T> extends PagingRowOptions<T, R> {
   /**
    * Loads one page (counting from 1). Answers the page, or `undefined` when the backend refused
    * it (show its `msg` here if the screen wants to). A rejection counts as a failed call.
    */
   fetch: (page: number, size: number) => Promise<PageEnvelope<T> | undefined>
-  /** Turns a backend row into a shown row. @default the row itself */
-  map?: (row: T, index: number) => R
-  /** Called with the rows of every page that lands, after they are in `list`. */
-  onRows?: (rows: R[], envelope: PageEnvelope<T>, page: number) => void
   /** Also run on a pull-down, before paging restarts (load a screen's header, say). */
   onDown?: () => void
   /** Empty the list as soon as the user pulls down, not only when page 1 lands. @default false */
@@ -170,6 +247,8 @@ export interface UseListKitPagingReturn<R> {
   kit: Ref<ListKitApi | undefined>
   /** True while a page loads. */
   loading: Ref<boolean>
+  /** True while the newest load failed or was refused; the control then shows its failure footer. */
+  failed: Ref<boolean>
   /** Bind to the control's `init`. */
   onInit: (kit: ListKitApi) => void
   /** Bind to the control's `down`: restarts paging at page 1. */
@@ -187,14 +266,14 @@ export interface UseListKitPagingReturn<R> {
  * `<list-kit @init="onInit" @down="onDown" @up="onUp">`.
  * A pull-down restarts at page 1, each page is appended (page 1 takes the place of the list),
  * and the control hears each page's row count with `last_page`. A refused or failed page is not
- * reported as rows, but the control is told the load ended, so its pull-down closes and it can
- * ask again.
+ * reported as rows: the control is told the load failed, so its pull-down closes, it shows its
+ * failure footer (a tap asks again) and never says the list is empty or has ended.
  */
 export function useListKitPaging<T, R = T>(options: UseListKitPagingOptions<T, R>): UseListKitPagingReturn<R> {
-  const map = options.map ?? ((row: T) => row as unknown as R)
   const list = ref([]) as Ref<R[]>
   const kit = shallowRef<ListKitApi>()
   const loading = ref(false)
+  const failed = ref(false)
   let generation = 0
 
   function onInit(k: ListKitApi) {
@@ -214,6 +293,7 @@ export function useListKitPaging<T, R = T>(options: UseListKitPagingOptions<T, R
     if (p.num === 1) generation += 1
     const mine = generation
     loading.value = true
+    failed.value = false
     let env: PageEnvelope<T> | undefined
     try {
       env = await options.fetch(p.num, p.size)
@@ -224,10 +304,12 @@ export function useListKitPaging<T, R = T>(options: UseListKitPagingOptions<T, R
     if (mine !== generation) return
     loading.value = false
     if (!env) {
+      failed.value = true
       k.endErr()
+      options.onFail?.(p.num)
       return
     }
-    const rows = (env.data ?? []).map(map)
+    const rows = shownRows(options, env, p.num)
     if (p.num === 1) list.value = rows
     else list.value.push(...rows)
     k.endSuccess(rows.length, !isLastPage(env))
@@ -242,5 +324,5 @@ export function useListKitPaging<T, R = T>(options: UseListKitPagingOptions<T, R
     kit.value?.resetUpScroll()
   }
 
-  return { list, kit, loading, onInit, onDown, onUp, refresh, restart }
+  return { list, kit, loading, failed, onInit, onDown, onUp, refresh, restart }
 }

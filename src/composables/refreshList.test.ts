@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { RequestFailure } from '@/backend/request'
-import { useRefreshCloser, useWholeList, type UseWholeListReturn } from './refreshList'
+import { useRefreshCloser, useWholeList, useWholeLoad, type UseWholeListReturn } from './refreshList'
 
 /** A fetch whose answers the test hands out one by one. */
 function manualFetch() {
@@ -18,7 +18,9 @@ function manualFetch() {
 
 function host(fetch: () => Promise<string[] | undefined>, clearOnReload = false) {
   let list!: UseWholeListReturn<string>
-  mount(defineComponent({ setup: () => ((list = useWholeList({ fetch, where: 'test', clearOnReload })), () => h('div')) }))
+  mount(
+    defineComponent({ setup: () => ((list = useWholeList({ fetch, where: 'test', clearOnReload })), () => h('div')) }),
+  )
   return list
 }
 
@@ -59,6 +61,41 @@ describe('useWholeList', () => {
   })
 })
 
+describe('useWholeLoad', () => {
+  it('says it failed, not that it is empty, until a reply brings the list', async () => {
+    const { fetch, calls } = manualFetch()
+    const list = useWholeLoad({ fetch, where: 'test' })
+    list.reload()
+    calls[0]!(new RequestFailure('network', '/x'))
+    await tick()
+    expect([list.failed.value, list.loaded.value, list.footer.value]).toEqual([true, false, 'failed'])
+    list.reload()
+    expect(list.failed.value).toBe(false)
+    calls[1]!([])
+    await tick()
+    expect([list.failed.value, list.loaded.value, list.footer.value]).toEqual([false, true, 'noMore'])
+  })
+
+  it('with whileLoading "restart" lands only the newest reply, merged with the rows shown', async () => {
+    const { fetch, calls } = manualFetch()
+    const list = useWholeLoad({
+      fetch,
+      where: 'test',
+      whileLoading: 'restart',
+      merge: (rows, before) => rows.map((r) => (before.includes(r) ? `${r}!` : r)),
+    })
+    list.reload()
+    calls[0]!(['a'])
+    await tick()
+    list.reload()
+    list.reload()
+    calls[2]!(['a', 'b'])
+    calls[1]!(['late'])
+    await tick()
+    expect(list.rows.value).toEqual(['a!', 'b'])
+  })
+})
+
 describe('useRefreshCloser', () => {
   // Guards the strip staying open for good: the template ref must reach the screen's control.
   it('closes the control marked ref="refresher" after the delay', () => {
@@ -66,7 +103,11 @@ describe('useRefreshCloser', () => {
     const close = vi.fn()
     const Control = defineComponent({ setup: (_, { expose }) => (expose({ close }), () => h('div')) })
     let closeLater!: () => void
-    mount(defineComponent({ setup: () => ((closeLater = useRefreshCloser(500).closeLater), () => h(Control, { ref: 'refresher' })) }))
+    mount(
+      defineComponent({
+        setup: () => ((closeLater = useRefreshCloser(500).closeLater), () => h(Control, { ref: 'refresher' })),
+      }),
+    )
     closeLater()
     vi.advanceTimersByTime(499)
     expect(close).not.toHaveBeenCalled()

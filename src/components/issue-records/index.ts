@@ -1,5 +1,5 @@
 // Types
-import type { LoadMoreState } from '@/composables/paging'
+import type { LoadMoreFooter } from '@/composables/paging'
 import type { JoinRecord, PastWinner } from '@/backend/types'
 
 export interface IssueRecordsProps {
@@ -9,8 +9,8 @@ export interface IssueRecordsProps {
   current?: number
   records?: JoinRecord[]
   winners?: PastWinner[]
-  /** The load-more state of each tab. @default ["more", "more"] */
-  states?: [LoadMoreState, LoadMoreState]
+  /** The footer state of each tab; a tap on a "failed" footer emits `retry`. @default ["more", "more"] */
+  states?: [LoadMoreFooter, LoadMoreFooter]
   /**
    * Row layout: "detail" (the issue detail: "参与人次" and regions), "running" (joinTime + "人次",
    * "中奖者："), "drawn" ("本期参与：", winning codes).
@@ -19,13 +19,6 @@ export interface IssueRecordsProps {
   variant?: 'detail' | 'running' | 'drawn'
   /** Where a past-winner row leads: the issue detail or the drawn result screen. @default "detail" */
   winnerTarget?: 'detail' | 'drawn'
-}
-
-/** Footer texts of a tab's load-more state. */
-export const loadMoreText: Record<LoadMoreState, string> = {
-  more: '上拉加载更多',
-  loading: '加载中 ...',
-  noMore: '-- 已经到底了 --',
 }
 
 /** The user card of a participant or winner. */

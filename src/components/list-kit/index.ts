@@ -1,5 +1,8 @@
 // The pull-to-refresh list: its app-wide settings and the types screens use with it.
 
+// Utils
+import { LOAD_MORE_TEXTS } from '@/composables/paging'
+
 /** Pull-down settings. */
 export interface ListKitDownOptions {
   /** The list has its own pull-down. @default true */
@@ -62,6 +65,8 @@ export interface ListKitUpOptions {
   textLoading: string
   /** Footer text after the last page; empty shows nothing. @default "-- 已经到底了 --" */
   textNoMore: string
+  /** Footer text after a failed load, until the next one; a tap on it loads again; empty shows nothing. @default "加载失败，点击重新加载" */
+  textErr: string
   /** When a page leaves the list too short to scroll, ask for the next one by itself. @default true */
   loadFull: boolean
   page: {
@@ -95,8 +100,9 @@ export const listKitOptions: ListKitOptions = {
     use: true,
     auto: false,
     offset: 150,
-    textLoading: '加载中 ...',
-    textNoMore: '-- 已经到底了 --',
+    textLoading: LOAD_MORE_TEXTS.loading,
+    textNoMore: LOAD_MORE_TEXTS.noMore,
+    textErr: LOAD_MORE_TEXTS.failed,
     loadFull: true,
     page: { size: 10 },
     toTop: { use: true, src: '/static/components/totop.svg', offset: 1000, right: 20, bottom: 120, width: 72 },
@@ -143,8 +149,13 @@ export interface ListKitApi {
   endByPage: (rows: number, lastPage: number) => void
   /** The load ended with `rows` rows of `total` in all. */
   endBySize: (rows: number, total: number) => void
-  /** The load failed: the pull-down ends, and the page that failed is asked for again next time. */
+  /**
+   * The load failed: the pull-down ends, the failure footer shows (a tap on it loads again; on
+   * page 1 through the pull-down), and the page that failed is asked for again next time.
+   */
   endErr: () => void
+  /** Load again after a failed load, as a tap on the failure footer does. */
+  retry: () => void
   /** Restart paging: ask for page 1. */
   resetUpScroll: () => void
   /** Show the refresh indicator and run the pull-down, as if the user had pulled. */

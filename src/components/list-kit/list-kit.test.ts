@@ -79,6 +79,39 @@ describe('list-kit', () => {
     expect(asked(w)).toEqual([1, 2, 2])
   })
 
+  // Regression: a failed first page left the list blank, with no word and no way to ask again.
+  it('after a failed first page shows the failure footer instead of the empty layout; a tap loads again through the pull-down', async () => {
+    const w = mount(ListKit, { attrs: { onDown: () => undefined } })
+    await vi.advanceTimersByTimeAsync(0)
+    kitOf(w).endErr()
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(w.find('.list-kit__failed').text()).toBe('加载失败，点击重新加载')
+    expect(w.find('.list-kit__empty').exists()).toBe(false)
+    expect(w.find('.list-kit__nomore').exists()).toBe(false)
+    await w.find('.list-kit__failed').trigger('click')
+    expect(w.emitted('down')).toHaveLength(2)
+    kitOf(w).endByPage(0, 0)
+    await w.vm.$nextTick()
+    expect(w.find('.list-kit__failed').exists()).toBe(false)
+    expect(w.find('.list-kit__empty').exists()).toBe(true)
+  })
+
+  it('a tap on the failure footer of a later page asks for that page again; an empty textErr hides the footer', async () => {
+    const w = mount(ListKit, { props: { down: { auto: false } } })
+    await toBottom(w)
+    kitOf(w).endSuccess(10, true)
+    await toBottom(w)
+    kitOf(w).endErr()
+    await w.vm.$nextTick()
+    await w.find('.list-kit__failed').trigger('click')
+    expect(asked(w)).toEqual([1, 2, 2])
+    kitOf(w).endErr()
+    await w.setProps({ up: { textErr: '' } })
+    expect(w.find('.list-kit__failed').exists()).toBe(false)
+    kitOf(w).retry()
+    expect(asked(w)).toEqual([1, 2, 2, 2])
+  })
+
   it.each([
     ['success', (k: ListKitApi) => k.endSuccess(3, false), '加载中 ...'],
     ['failure', (k: ListKitApi) => k.endErr(), '加载失败'],

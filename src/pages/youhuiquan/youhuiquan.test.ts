@@ -33,7 +33,7 @@ describe('draw-chance goods list', () => {
     expect(app.find('.mall-bar__title')?.textContent).toBe('首饰类')
   })
 
-  it('keeps the rows when a reload is refused', async () => {
+  it('keeps the rows when a reload is refused, and says it failed', async () => {
     const app = await openApp(ROUTE, { screens })
     await app.waitFor(() => expect(names(app).length).toBeGreaterThan(0))
     const shown = names(app)
@@ -42,6 +42,6 @@ describe('draw-chance goods list', () => {
     await app.waitFor(() => expect(app.sent('/Luck/luckList')).toHaveLength(2))
     await app.settle()
     expect(names(app)).toEqual(shown)
-    expect(footerStatus(app)).toBe('noMore')
+    expect(footerStatus(app)).toBe('failed')
   })
 })

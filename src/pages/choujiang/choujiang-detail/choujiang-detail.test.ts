@@ -176,7 +176,7 @@ describe('issue detail: records and drawer', () => {
     await app.waitFor(() => expect(app.findAll('.ir-record')).toHaveLength(3))
     records.failNext = true
     await scrollList(app)
-    await app.waitFor(() => expect(app.find('.ir-footer')!.dataset.state).toBe('more'))
+    await app.waitFor(() => expect(app.find('.ir-footer')!.dataset.state).toBe('failed'))
     await scrollList(app)
     await app.waitFor(() => expect(app.findAll('.ir-record')).toHaveLength(5))
   })

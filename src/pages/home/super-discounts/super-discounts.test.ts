@@ -17,11 +17,16 @@ describe('bargain list', () => {
     await app.waitFor(() => expect(names(app)).toEqual(first))
   })
 
-  it('leaves the list empty with the end footer on a refused reply', async () => {
-    overridePath('/main/chaozhi', { kind: 'reply', reply: { code: 0, msg: 'x', data: [] } })
+  // Regression: a refused first load said "-- 已经到底了 --", as if the list were empty.
+  it('after a refused first load shows the failure footer, and a tap on it loads again', async () => {
+    overridePath('/main/chaozhi', { kind: 'reply', reply: { code: 0, msg: 'x', data: [] } }, 1)
     const app = await openApp('/pages/home/super-discounts/super-discounts', { screens })
-    await app.waitFor(() => expect(footerStatus(app)).toBe('noMore'))
+    await app.waitFor(() => expect(footerStatus(app)).toBe('failed'))
     expect(names(app)).toEqual([])
+    expect(app.text()).not.toContain('已经到底了')
+    await app.tap('加载失败，点击重新加载')
+    await app.waitFor(() => expect(names(app).length).toBeGreaterThan(0))
+    expect(footerStatus(app)).toBe('noMore')
   })
 
   it.each([
