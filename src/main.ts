@@ -13,6 +13,7 @@ import { device } from '@/runtime/device'
 // not fetched as a chunk of its own once start-up has run.
 import EntryScreen from '@/pages/tabbar/home/home.vue'
 import 'vant/es/style/base.css'
+import '@/app/palette.css'
 
 /**
  * Starts the stand-in backend (demo and browser-test builds) beside the first screen instead of

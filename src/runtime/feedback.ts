@@ -71,7 +71,6 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     title: title || undefined,
     message: content,
     confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: '#FF7500',
     className: 'app-modal',
   }
   try {

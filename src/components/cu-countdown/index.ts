@@ -23,7 +23,7 @@ export interface CuCountdownProps {
   size?: number
   /** Figure and colon colour. @default "#333333" */
   color?: string
-  /** Box background. @default "#FFB22C" */
+  /** Box background. @default "var(--velumo-gold)" (the lottery gold) */
   backgroundColor?: string
   /** Box border colour. @default "transparent" */
   borderColor?: string
