@@ -62,10 +62,16 @@ describe('launch', () => {
     expect(withToken.every((r) => r.fields.token === 'old-token')).toBe(true)
   })
 
-  it('signs in locally even when the stored record has no token', async () => {
-    const app = await openApp('/pages/tabbar/home/home', { login: { nickname: '无令牌' } })
-    expect(app.store.hasLogin).toBe(true)
-    expect(app.store.userinfo.token).toBeUndefined()
+  // Regression: a record stored without a token counted as signed in for good, while every
+  // lottery screen answered "请先登录".
+  it.each([
+    ['no token', { nickname: '无令牌', hasLogin: true }],
+    ['an empty token', { token: '', hasLogin: true }],
+  ])('counts a stored record with %s as signed out and removes it', async (_name, record) => {
+    const app = await openApp('/pages/tabbar/home/home', { login: record })
+    expect(app.store.hasLogin).toBe(false)
+    expect(app.store.userinfo).toEqual({})
+    expect(getStorageSync('userinfo')).toBeUndefined()
   })
 
   it('sets the layout metrics once the system information arrives', async () => {

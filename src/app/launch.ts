@@ -6,7 +6,7 @@ import type { LoginRecord } from '@/backend/types'
 import { device } from '@/runtime/device'
 import { $on } from '@/runtime/events'
 import { showModal } from '@/runtime/feedback'
-import { getStorageSync } from '@/runtime/storage'
+import { getStorageSync, removeStorageSync } from '@/runtime/storage'
 import { getSystemInfo } from '@/runtime/system'
 import { setTabBarBadge } from '@/runtime/window'
 import { useAppStore } from '@/store'
@@ -20,9 +20,10 @@ export function launch(): Promise<void> {
     .then((info) => Object.assign(layout, computeLayout(info)))
     .catch((err: unknown) => console.warn('[launch] no system information', err))
 
-  // 2. the stored login record, without asking the backend
+  // 2. the stored login record, without asking the backend; one without a token signs nobody
+  // in and is forgotten
   const stored = getStorageSync<LoginRecord>('userinfo')
-  if (stored && typeof stored === 'object') useAppStore().login(stored)
+  if (stored !== undefined && stored !== null && !useAppStore().login(stored)) removeStorageSync('userinfo')
 
   // 3. wish-list additions on the badge of "我的"
   if (!wishListening) {

@@ -3,6 +3,9 @@ import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
 import type { LoginRecord } from '@/backend/types'
 
+const hasToken = (record: LoginRecord | null | undefined): record is LoginRecord =>
+  !!record && typeof record === 'object' && typeof record.token === 'string' && record.token !== ''
+
 export const useAppStore = defineStore('app', {
   state: (): { userinfo: LoginRecord; hasLogin: boolean; agreementFlag: boolean } => ({
     userinfo: {},
@@ -10,12 +13,17 @@ export const useAppStore = defineStore('app', {
     agreementFlag: getStorageSync('agreement') === true,
   }),
   actions: {
-    /** Signs the given record in (again) and keeps it on the device. */
-    login(record: LoginRecord) {
+    /**
+     * Signs the given record in (again) and keeps it on the device. A record without a token
+     * would sign nobody in with the backend: it is refused (false) and nothing changes.
+     */
+    login(record: LoginRecord | null | undefined): boolean {
+      if (!hasToken(record)) return false
       const next: LoginRecord = { ...record, hasLogin: true }
       this.hasLogin = true
       this.userinfo = next
       setStorageSync('userinfo', next)
+      return true
     },
     logout() {
       this.hasLogin = false

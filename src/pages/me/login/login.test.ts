@@ -84,6 +84,31 @@ describe('sign-in screen', () => {
     expect(app.store.userinfo).toEqual({ token: 't-1', tel: DEMO_TEL, hasLogin: true })
   })
 
+  // Regression: a success whose data lacked the token said "登录成功" and stored a record that
+  // signed nobody in.
+  it.each([
+    ['without a token', { tel: DEMO_TEL, nickname: '幸运星' }],
+    ['with an empty token', { token: '', tel: DEMO_TEL }],
+    ['without data', null],
+  ])('a success %s fails with a toast, stores nothing and keeps the form usable', async (_name, data) => {
+    overridePath('/user/login', { kind: 'reply', reply: { code: 1, msg: '登录成功', data } }, 1)
+    const app = await openApp(LOGIN, { fakeTimers: true })
+    let loginok = 0
+    $on('loginok', () => (loginok += 1))
+    await fill(app, DEMO_TEL, DEMO_PWD)
+    await app.tap('我已阅读并同意')
+    await app.tap('登录')
+    await app.waitFor(() => expect(app.toasts()).toEqual(['登录失败，请稍后重试']))
+    expect(app.store.hasLogin).toBe(false)
+    expect(getStorageSync('userinfo')).toBeUndefined()
+    expect(loginok).toBe(0)
+    await app.advance(3000)
+    expect(app.route()).toBe(LOGIN)
+    // The next attempt, answered normally, signs in.
+    await app.tap('登录')
+    await app.waitFor(() => expect(app.store.userinfo.token).toBe('demo-token-10001'))
+  })
+
   it('stops both inputs at 11 characters and masks the password', async () => {
     const app = await openApp(LOGIN)
     await fill(app, '138001380001234', '123456789012345')
