@@ -68,3 +68,45 @@ test('the lottery centre: wish list, checkout in draw chances, my lottery and th
   await expect(topScreen(page).locator('.gains__row').first()).toBeVisible()
   await shot(page, 'lottery-centre-5-gains')
 })
+
+// Regression: two quick taps on "结算" stacked two checkouts, and the second paid the entry again.
+test('a double tap on "结算" opens one checkout and pays the entry once', async ({ page }) => {
+  await signInDemo(page)
+  await openApp(page, '/pages/choujiang/index/index')
+  const joins: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/luck/joinLuck')) joins.push(r.postData() ?? '')
+  })
+  const centre = topScreen(page)
+  const pane = (id: number) => centre.locator(`.centre__pane[data-tab="${id}"]`)
+  const entry = (id: number) => centre.locator(`.centre__entry[data-entry="${id}"]`)
+
+  await entry(1).click()
+  await pane(1).locator('.ai-card__cart').first().click()
+  await expect(toast(page, '添加购物车成功')).toBeVisible()
+  const reloaded = page.waitForResponse((r) => r.url().includes('/luck/getWish'))
+  await entry(3).click()
+  await reloaded
+  await expect(pane(3).locator('.wish__row')).toHaveCount(1)
+  // The list may load a second time (the addition is announced too); a tick made before that
+  // reply lands would be lost, so tick once the loads are over.
+  let lastLoad = Date.now()
+  page.on('response', (r) => {
+    if (r.url().includes('/luck/getWish')) lastLoad = Date.now()
+  })
+  await expect.poll(() => Date.now() - lastLoad, { timeout: 10_000 }).toBeGreaterThan(2000)
+  await pane(3).locator('.wish__row .wish__check').click()
+  await expect(pane(3).getByText('结算(1)', { exact: true })).toBeVisible()
+  await pane(3).getByText('结算(1)', { exact: true }).dblclick()
+
+  const checkout = topScreen(page)
+  await expect(checkout.locator('.checkout__row')).toHaveCount(1)
+  await expect(page.locator('.page-frame[data-route="/pages/submitOrder/createOrder"]')).toHaveCount(1)
+  await checkout.getByText('确认支付', { exact: true }).click()
+  await expect(toast(page, '参与成功')).toBeVisible()
+  await expect(page.locator('.page-frame:visible').last()).toHaveAttribute('data-route', '/pages/choujiang/index/index')
+  await entry(3).click()
+  await expect(pane(3).locator('.wish__row')).toHaveCount(0)
+  expect(joins).toHaveLength(1)
+  await shot(page, 'lottery-centre-double-tap-checkout')
+})

@@ -31,3 +31,17 @@ test('the browser back button goes back one screen', async ({ page }) => {
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/home$/)
 })
+
+// Regression: a typed address was taken as the back key, and on the entry tab as a request to quit.
+test('an address typed while the app runs opens its route on top', async ({ page }) => {
+  await openApp(page)
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/home$/)
+  await page.goto('/#/pages/me/xieyi/xieyi')
+  await expect(page.locator('.page-frame:visible').last()).toHaveAttribute('data-route', '/pages/me/xieyi/xieyi')
+  await expect(page).toHaveURL(/#\/pages\/me\/xieyi\/xieyi$/)
+  await shot(page, 'shell-typed-address')
+  // Back from there is the back key again: one screen down, to the home.
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/home$/)
+  await expect(page.locator('.page-frame:visible').last()).toHaveAttribute('data-route', '/pages/tabbar/home/home')
+})

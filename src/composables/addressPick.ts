@@ -15,6 +15,7 @@ import { useAppStore } from '@/store'
 import { noteFailure } from '@/app/log'
 // Composables
 import { $on, $once, navigateTo } from '@/runtime'
+import { isDropped } from '@/runtime/router'
 // Types
 import type { AddressRecord } from '@/backend/types'
 
@@ -83,6 +84,8 @@ export function useAddressPick(options: UseAddressPickOptions = {}): UseAddressP
     try {
       await navigateTo(ADDRESS_PICKER_ROUTE)
     } catch (err) {
+      // A second tap while the picker opens: the listener now belongs to the picker on its way.
+      if (isDropped(err)) return
       if (mode === 'once') {
         remove?.()
         remove = undefined

@@ -1,7 +1,23 @@
 // Opening a screen from a tap: a route that cannot open is logged with its address and the
-// tapping screen stays as it was.
-import { navigateTo } from '@/runtime'
+// tapping screen stays as it was. A navigation the page stack dropped (a double tap, or a
+// screen that has already moved on) is not a failure and goes unlogged.
+import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/runtime'
+import { isDropped } from '@/runtime/router'
 
-export function openScreen(url: string, where: string): void {
-  navigateTo(url).catch((err: unknown) => console.warn(`[${where}] navigation failed`, url, err))
+const ways = { navigateTo, redirectTo, switchTab, reLaunch }
+
+/** How the screen opens: pushed (the default), in place of the asking screen, as a tab, or as the only screen. */
+export type OpenWay = keyof typeof ways
+
+export function openScreen(url: string, where: string, way: OpenWay = 'navigateTo'): void {
+  ways[way](url).catch((err: unknown) => report(err, where, url))
+}
+
+/** Back `delta` screens from a tap or a timer, as `openScreen` opens one. */
+export function goBack(where: string, delta = 1): void {
+  navigateBack(delta).catch((err: unknown) => report(err, where, 'back'))
+}
+
+function report(err: unknown, where: string, url: string): void {
+  if (!isDropped(err)) console.warn(`[${where}] navigation failed`, url, err)
 }

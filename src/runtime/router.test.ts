@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { openApp } from '@/test/harness'
+import { openApp, type AppHarness } from '@/test/harness'
+import { stubScreens } from '@/test/lotteryTabs'
+import { openIssues } from '@/mocks/lotteryState'
+import { seedWishes } from '@/test/wishes'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
-import { handleBackKey, navigateTo, switchTab } from './router'
+import { handleBackKey, isDropped, navigateBack, navigateTo, openFromOutside, switchTab } from './router'
 
 // Screens that write every hook they receive into one shared log.
 const log: string[] = []
@@ -79,5 +82,94 @@ describe('page stack', () => {
     handleBackKey()
     expect(app.device.called('quit')).toHaveLength(1)
     expect(app.route()).toBe(HOME)
+  })
+})
+
+describe('a navigation asked twice', () => {
+  const settled = (p: Promise<unknown>) => p.then(() => 'opened', (err: unknown) => (isDropped(err) ? 'dropped' : 'failed'))
+
+  it('opens one screen when the same screen asks again while the first is on its way', async () => {
+    const app = await openApp(HOME, { screens })
+    log.length = 0
+    const outcomes = await Promise.all([settled(navigateTo(A)), settled(navigateTo(B)), settled(switchTab(ME))])
+    expect(outcomes).toEqual(['opened', 'dropped', 'dropped'])
+    expect(app.stackPaths()).toEqual([HOME, A])
+    expect(log).toEqual(['home.hide', 'a.load', 'a.show'])
+  })
+
+  it('drops a tap whose screen was covered before its turn came', async () => {
+    const app = await openApp(HOME, { screens })
+    // The typed address queues first; the tap on the home still counts as the home's.
+    const typed = openFromOutside(B)
+    const tap = settled(navigateTo(A))
+    await typed
+    expect(await tap).toBe('dropped')
+    expect(app.stackPaths()).toEqual([HOME, B])
+  })
+
+  it('lets the opened screen, and the same screen later, navigate again', async () => {
+    const app = await openApp(HOME, { screens })
+    await expect(navigateTo('/pages/nowhere/nowhere')).rejects.not.toSatisfy(isDropped)
+    await navigateTo(A)
+    await navigateTo(B)
+    await navigateBack()
+    await navigateTo(C)
+    expect(app.stackPaths()).toEqual([HOME, A, C])
+  })
+
+  it('a double back tap goes back one screen', async () => {
+    const app = await openApp(HOME, { screens })
+    await app.go('navigateTo', A)
+    await app.go('navigateTo', B)
+    await Promise.allSettled([navigateBack(), navigateBack()])
+    expect(app.stackPaths()).toEqual([HOME, A])
+  })
+})
+
+describe('a double tap on what opens a screen', () => {
+  const PRD = '/pages/prd-detail/prd-detail'
+  const TREND = '/pages/choujiang/zoushi/zoushi'
+  const DETAIL = '/pages/choujiang/choujiang-detail/choujiang-detail'
+  const WISH = '/pages/choujiang/tabBar/wishList'
+  const CHECKOUT = '/pages/submitOrder/createOrder'
+
+  async function openWishList(): Promise<AppHarness> {
+    seedWishes(1, 10)
+    const app = await openApp(WISH, { login: true, screens: stubScreens(CHECKOUT) })
+    app.emit('wishListChange')
+    await app.waitFor(() => expect(app.findAll('.wish__row')).toHaveLength(1))
+    await app.tap('.wish__row .wish__check')
+    return app
+  }
+
+  it.each<[string, () => Promise<AppHarness>, string, string]>([
+    [
+      'a goods card of the mall home',
+      async () => {
+        const app = await openApp(HOME, { screens: { [PRD]: probe('prd') } })
+        await app.waitFor(() => expect(app.findAll('.goods-card').length).toBeGreaterThan(0))
+        return app
+      },
+      '.goods-card',
+      PRD,
+    ],
+    [
+      '"走势图" of an issue',
+      async () => {
+        const app = await openApp(`${DETAIL}?issue_id=${openIssues()[0]!.issue_id}`, { screens: { [TREND]: probe('trend') } })
+        await app.waitFor(() => expect(app.text()).toContain('走势图'))
+        return app
+      },
+      '走势图',
+      TREND,
+    ],
+    ['"结算(1)" of the wish list', openWishList, '结算(1)', CHECKOUT],
+  ])('%s opens one screen', async (_name, open, target, opened) => {
+    const app = await open()
+    const below = app.stackPaths()
+    await app.doubleTap(target)
+    await app.waitFor(() => expect(app.route()).toBe(opened))
+    await app.settle()
+    expect(app.stackPaths()).toEqual([...below, opened])
   })
 })

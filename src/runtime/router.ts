@@ -116,20 +116,63 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
-export function navigateTo(url: string): Promise<void> {
+/** A navigation the stack refused because the screen that asked for it had already moved on. */
+export class NavigationDropped extends RouteError {}
+
+export const isDropped = (err: unknown): err is NavigationDropped => err instanceof NavigationDropped
+
+/** Screens whose navigation is on its way (queued or opening). */
+const onItsWay = new WeakSet<PageContext>()
+
+// A navigation belongs to the screen on top when it is asked for (taps only reach that screen).
+// It is dropped, its promise rejecting with `NavigationDropped`, when
+// - that screen already has a navigation on its way: a double tap opens one screen, and a
+//   second "结算" cannot stack a second checkout for the same entries;
+// - by its turn in the queue, that screen is no longer on top: whatever the first navigation
+//   opened (or closed) has taken the user elsewhere.
+// Navigations asked while no screen is shown (start-up) or from outside the screens (a typed
+// address) only queue.
+function asked<T>(job: () => Promise<T>): Promise<T> {
+  const from = currentPage()?.ctx
+  if (!from) return serial(job)
+  if (onItsWay.has(from)) return Promise.reject(dropped(from, 'a navigation of this screen is on its way'))
+  onItsWay.add(from)
   return serial(async () => {
-    const { path, query } = parseUrl(url)
-    if (isTabRoute(path)) throw fail(`${path} is a tab; use switchTab`)
-    const entry = await createEntry(path, query)
-    hide(currentPage())
-    stack.push(entry)
-    changed()
-    await start(entry)
+    try {
+      if (currentPage()?.ctx !== from) throw dropped(from, 'the screen is no longer on top')
+      return await job()
+    } finally {
+      onItsWay.delete(from)
+    }
   })
 }
 
+function dropped(from: PageContext, why: string): NavigationDropped {
+  return new NavigationDropped(`navigation from ${from.path} dropped: ${why}`)
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return asked(() => push(url))
+}
+
+/** Pushes `url` whoever asks: the address bar's typed routes, which no screen asked for. */
+export function openFromOutside(url: string): Promise<void> {
+  const { path } = parseUrl(url)
+  return serial(() => (isTabRoute(path) ? showTab(path) : push(url)))
+}
+
+async function push(url: string): Promise<void> {
+  const { path, query } = parseUrl(url)
+  if (isTabRoute(path)) throw fail(`${path} is a tab; use switchTab`)
+  const entry = await createEntry(path, query)
+  hide(currentPage())
+  stack.push(entry)
+  changed()
+  await start(entry)
+}
+
 export function redirectTo(url: string): Promise<void> {
-  return serial(async () => {
+  return asked(async () => {
     const { path, query } = parseUrl(url)
     if (isTabRoute(path)) throw fail(`${path} is a tab; use switchTab`)
     const entry = await createEntry(path, query)
@@ -145,7 +188,7 @@ export function redirectTo(url: string): Promise<void> {
 }
 
 export function navigateBack(delta = 1): Promise<void> {
-  return serial(async () => {
+  return asked(async () => {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
     if (n <= 0) return
     for (let i = 0; i < n; i++) {
@@ -163,32 +206,33 @@ export function navigateBack(delta = 1): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
-  return serial(async () => {
-    const { path } = parseUrl(url)
-    if (!isTabRoute(path)) throw fail(`${path} is not a tab`)
-    const alive = tabs.get(path)
-    const entry = alive ?? (await createEntry(path, {}))
-    const top = currentPage()
-    if (top === entry) return
-    // Every non-tab screen goes; the tab that was shown is hidden.
-    for (let i = stack.length - 1; i >= 0; i--) {
-      const e = stack[i]!
-      if (e.isTab) {
-        if (e === top) hide(e)
-      } else unload(e)
-    }
-    stack.splice(0, stack.length, entry)
-    tabs.set(path, entry)
-    changed()
-    if (alive) {
-      await nextTick()
-      fireHook(entry.ctx, 'show')
-    } else await start(entry)
-  })
+  return asked(() => showTab(parseUrl(url).path))
+}
+
+async function showTab(path: string): Promise<void> {
+  if (!isTabRoute(path)) throw fail(`${path} is not a tab`)
+  const alive = tabs.get(path)
+  const entry = alive ?? (await createEntry(path, {}))
+  const top = currentPage()
+  if (top === entry) return
+  // Every non-tab screen goes; the tab that was shown is hidden.
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const e = stack[i]!
+    if (e.isTab) {
+      if (e === top) hide(e)
+    } else unload(e)
+  }
+  stack.splice(0, stack.length, entry)
+  tabs.set(path, entry)
+  changed()
+  if (alive) {
+    await nextTick()
+    fireHook(entry.ctx, 'show')
+  } else await start(entry)
 }
 
 export function reLaunch(url: string): Promise<void> {
-  return serial(async () => {
+  return asked(async () => {
     const { path, query } = parseUrl(url)
     const entry = await createEntry(path, query)
     // Top of the stack first, then the tabs kept alive beneath.

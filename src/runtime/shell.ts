@@ -2,8 +2,8 @@
 // the phone's back key, and the app going to the background and coming back.
 import { Capacitor } from '@capacitor/core'
 import { fireHook } from './lifecycle'
-import { currentPage, handleBackKey, navigateTo, onStackChange, parseUrl, routeUrl, switchTab } from './router'
-import { findRoute, isTabRoute, entryRoute } from '@/pages'
+import { currentPage, handleBackKey, onStackChange, openFromOutside, parseUrl, routeUrl } from './router'
+import { findRoute, entryRoute } from '@/pages'
 
 let installed = false
 
@@ -19,8 +19,24 @@ export function startRouteFromAddress(): string | undefined {
 /** Opens the route the address bar asked for, on top of the entry tab. */
 export async function openStartRoute(url: string | undefined): Promise<void> {
   if (!url) return
+  await openFromOutside(url).catch(() => undefined)
+}
+
+const isOurs = (state: unknown): boolean => !!state && typeof state === 'object' && 'app' in state
+
+/** Opens the route of an address typed while the app runs; an unknown or current route only restores the address. */
+function openTypedAddress(sync: () => void): void {
+  const url = window.location.hash.replace(/^#/, '')
+  // Mark the entry as ours at once, so the hashchange that follows the popstate is not a second request.
+  window.history.replaceState({ app: true }, '', window.location.href)
   const { path } = parseUrl(url)
-  await (isTabRoute(path) ? switchTab(path) : navigateTo(url)).catch(() => undefined)
+  if (!url || !findRoute(path) || url === routeUrl()) {
+    sync()
+    return
+  }
+  openFromOutside(url)
+    .catch(() => undefined)
+    .finally(sync)
 }
 
 export function installShell(): void {
@@ -28,17 +44,28 @@ export function installShell(): void {
   installed = true
 
   // The address bar shows the top screen; one guard entry above it turns the browser's
-  // back button into the app's back key.
+  // back button into the app's back key. Our entries carry `app` in their state: stepping back
+  // onto one is the back key, while an entry without it is an address the user typed (or a
+  // link followed), which opens its route on top.
   const sync = () => {
     const url = '#' + routeUrl()
-    if (window.location.hash !== url) window.history.replaceState({ app: true }, '', url)
+    if (window.location.hash !== url || !isOurs(window.history.state))
+      window.history.replaceState({ app: true }, '', url)
   }
   window.history.replaceState({ app: true, base: true }, '', window.location.href)
   window.history.pushState({ app: true }, '', window.location.href)
   onStackChange(sync)
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event) => {
+    if (!isOurs(event.state)) {
+      openTypedAddress(sync)
+      return
+    }
     window.history.pushState({ app: true }, '', '#' + routeUrl())
     handleBackKey()
+  })
+  // Some browsers change the address without a popstate; the entry is then still not ours.
+  window.addEventListener('hashchange', () => {
+    if (!isOurs(window.history.state)) openTypedAddress(sync)
   })
 
   if (Capacitor.isNativePlatform()) {

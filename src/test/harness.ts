@@ -63,6 +63,8 @@ export interface AppHarness {
   findAll<E extends Element = HTMLElement>(selector: string): E[]
   /** Taps the innermost element of the top screen (or an open dialog / popup) whose text is exactly `text`, or that matches a selector starting with one of ". # [". */
   tap(target: string, index?: number): Promise<void>
+  /** Two taps on the same element with no time between them. */
+  doubleTap(target: string, index?: number): Promise<void>
   type(selector: string, value: string): Promise<void>
   toasts(): string[]
   modals(): { title: string; content: string }[]
@@ -167,6 +169,32 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
     }
   }
 
+  const find = (target: string, index: number): HTMLElement => {
+    let el: HTMLElement | undefined
+    const roots = [...overlays().reverse(), topEl()]
+    if (/^[.#[]/.test(target) || /^[a-z-]+[.#[]/.test(target)) {
+      for (const root of roots) {
+        const found = [...root.querySelectorAll<HTMLElement>(target)]
+        if (found[index]) {
+          el = found[index]
+          break
+        }
+      }
+    } else {
+      for (const root of roots) {
+        const matches = [...root.querySelectorAll<HTMLElement>('*')].filter(
+          (e) => ownText(e) === target && ![...e.children].some((c) => ownText(c) === target),
+        )
+        if (matches[index]) {
+          el = matches[index]
+          break
+        }
+      }
+    }
+    if (!el) throw new Error(`nothing to tap: "${target}" on ${currentPage()?.ctx.path}\n${ownText(topEl()).slice(0, 400)}`)
+    return el
+  }
+
   const h: AppHarness = {
     app,
     store,
@@ -181,28 +209,12 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
     find: <E extends Element = HTMLElement>(sel: string) => topEl().querySelector<E>(sel) ?? document.body.querySelector<E>(sel),
     findAll: <E extends Element = HTMLElement>(sel: string) => [...topEl().querySelectorAll<E>(sel)],
     async tap(target, index = 0) {
-      let el: HTMLElement | undefined
-      const roots = [...overlays().reverse(), topEl()]
-      if (/^[.#[]/.test(target) || /^[a-z-]+[.#[]/.test(target)) {
-        for (const root of roots) {
-          const found = [...root.querySelectorAll<HTMLElement>(target)]
-          if (found[index]) {
-            el = found[index]
-            break
-          }
-        }
-      } else {
-        for (const root of roots) {
-          const matches = [...root.querySelectorAll<HTMLElement>('*')].filter(
-            (e) => ownText(e) === target && ![...e.children].some((c) => ownText(c) === target),
-          )
-          if (matches[index]) {
-            el = matches[index]
-            break
-          }
-        }
-      }
-      if (!el) throw new Error(`nothing to tap: "${target}" on ${currentPage()?.ctx.path}\n${ownText(topEl()).slice(0, 400)}`)
+      find(target, index).click()
+      await settle()
+    },
+    async doubleTap(target, index = 0) {
+      const el = find(target, index)
+      el.click()
       el.click()
       await settle()
     },

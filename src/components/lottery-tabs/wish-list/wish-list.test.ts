@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
 import { wishListOf } from '@/mocks/lotteryState'
+import { users } from '@/mocks/db'
 import { overridePath } from '@/mocks/faults'
 import { getStorageSync } from '@/runtime'
 import { DEMO_USER as DEMO, seedWishes as seedAny } from '@/test/wishes'
@@ -97,6 +98,23 @@ describe('the wish list', () => {
     expect(handed.map((e) => e.luck_id)).toEqual([lists[0]!.luck_id, lists[2]!.luck_id])
     expect(handed.map((e) => e.join_count)).toEqual([100, 1])
     expect(handed.every((e) => e.checked === true)).toBe(true)
+  })
+
+  // Regression: two quick taps on "结算" stacked two checkouts; paying the first returned to the
+  // second, which still listed the entry and paid it again.
+  it('pays a ticked entry once however fast "结算" is tapped', async () => {
+    const app = await openLoaded(1)
+    const balance = users()[0]!.luck_time
+    rowCheck(app, 0).click()
+    await app.settle()
+    await app.doubleTap('结算(1)')
+    await app.waitFor(() => expect(app.route()).toBe('/pages/submitOrder/createOrder'))
+    expect(app.stackPaths().filter((p) => p === '/pages/submitOrder/createOrder')).toHaveLength(1)
+    await app.tap('确认支付')
+    await app.waitFor(() => expect(app.route()).toBe(PAGE))
+    expect(app.sent('/luck/joinLuck')).toHaveLength(1)
+    expect(users()[0]!.luck_time).toBe(balance - 1)
+    expect(wishListOf(DEMO)).toHaveLength(0)
   })
 
   it.each([
