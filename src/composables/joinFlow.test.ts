@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { openApp, type OpenOptions } from '@/test/harness'
 import { server } from '@/mocks/node'
 import { baseUrl } from '@/backend/request'
-import { overridePath } from '@/mocks/faults'
+import { overridePath, type Override } from '@/mocks/faults'
 import { lottery, openIssues, type MockIssue } from '@/mocks/lotteryState'
 import { observeFeedback, type FeedbackEvent } from '@/runtime/feedback'
 import { useJoinFlow, type UseJoinFlowOptions } from './joinFlow'
@@ -288,9 +288,9 @@ function variantScreen(options: UseJoinFlowOptions, lines?: { issue_id: number; 
 describe('join routine variants', () => {
   const VARIANT = '/pages/choujiang/xianchou/xianchou'
 
-  it('keeps confirm disabled until this opening has a balance at least the count (limited-draw zones)', async () => {
+  it('keeps confirm disabled until this opening has a balance at least the count (running result)', async () => {
     const release = holdBalance(() => ({ code: 1, msg: 'ok', data: { luck_time: 5 } }))
-    const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: variantScreen({ shortBalance: 'disable', sendAutoNext: false }) } })
+    const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: variantScreen({ variant: 'runningResult' }) } })
     await app.tap('.open')
     expect(app.find<HTMLButtonElement>('.go')!.disabled).toBe(true)
     release()
@@ -302,7 +302,7 @@ describe('join routine variants', () => {
 
   // Regression: after a join was taken the control worked again at once, so a second tap joined again.
   it('sends nothing more after a success until the dialog is opened again', async () => {
-    const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: variantScreen({}) } })
+    const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: variantScreen({ variant: 'issueDetail' }) } })
     await app.tap('.open')
     await app.tap('.go')
     await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
@@ -323,7 +323,7 @@ describe('join routine variants', () => {
       { issue_id: a!.issue_id, join_time: 2 },
       { issue_id: b!.issue_id, join_time: 3 },
     ]
-    const screen = variantScreen({ sendAutoNext: false, shortText: '您的抽奖次数不足，请购买抽奖次数', successToast: '参与成功' }, lines)
+    const screen = variantScreen({ variant: 'wishCheckout', shortText: '您的抽奖次数不足，请购买抽奖次数', successToast: '参与成功' }, lines)
     const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: screen } })
     app.demoUser().luck_time = 4
     await app.tap('确认支付')
@@ -333,5 +333,66 @@ describe('join routine variants', () => {
     await app.tap('确认支付')
     await app.waitFor(() => expect(app.toasts()).toContain('参与成功'))
     expect(app.sent('/luck/joinLuck')[0]).toEqual({ token: app.demoUser().token, issue_id: JSON.stringify(lines), is_wish: '1' })
+  })
+})
+
+describe('join routine: a request that gets no answer', () => {
+  const NO_ANSWER = '网络不给力，请稍后重试'
+
+  it.each<[string, Override]>([
+    ['a server error', { kind: 'status', status: 502 }],
+    ['no connection', { kind: 'network' }],
+  ])('a join lost to %s says so once, keeps the dialog and the count, and the next tap joins', async (_c, fault) => {
+    overridePath('/luck/joinLuck', fault, 1)
+    const app = await openDialog()
+    await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
+    await app.tap('10')
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.toasts()).toEqual([NO_ANSWER]))
+    expect(dialogShown()).toBe(true)
+    expect(count()).toBe('10')
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.toasts()).toContain('抽奖成功'))
+    expect(app.sent('/luck/joinLuck')).toHaveLength(2)
+  })
+
+  it('the time-out of a join says so after 60 s', async () => {
+    overridePath('/luck/joinLuck', { kind: 'timeout' }, 1)
+    const app = await openDialog(open20(), { fakeTimers: true })
+    await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
+    await app.advance(59_000)
+    expect(app.toasts()).toEqual([])
+    await app.advance(2_000)
+    await app.waitFor(() => expect(app.toasts()).toEqual([NO_ANSWER]))
+  })
+
+  it('a balance lost when the dialog opens stays silent; a tap that waits for it says so', async () => {
+    const release = holdFailingBalance()
+    const app = await openDialog()
+    release()
+    await app.settle()
+    expect(app.toasts()).toEqual([])
+    overridePath('/Luck/luckTime', { kind: 'network' }, 1)
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.toasts()).toEqual([NO_ANSWER]))
+    expect(app.sent('/luck/joinLuck')).toHaveLength(0)
+  })
+
+  // Regression: a tap still waiting for an earlier opening's balance kept the next opening's "确认抽奖" busy.
+  it("a tap waiting on an earlier opening's balance does not hold up the next opening", async () => {
+    const release = holdBalance(() => ({ code: 1, msg: 'ok', data: { luck_time: 200 } }))
+    const app = await openDialog()
+    await app.tap('确认抽奖')
+    expect(confirmBusy()).toBe(true)
+    await app.tap('.jd-close')
+    await app.tap('立即购买')
+    await app.waitFor(() => expect(confirmBusy()).toBe(false))
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
+    release()
+    await app.settle()
+    expect(app.sent('/luck/joinLuck')).toHaveLength(1)
   })
 })

@@ -1,9 +1,11 @@
 // The one way the app spends draw chances on an issue: open the dialog (the balance is fetched
-// for this opening), choose a count, confirm, one `joinLuck`, feedback and a reload. The screens
-// differ only in options: how the count is bounded, what a short balance does, which fields are
-// sent, how success and refusal read. The wish-list checkout uses `checkout(lines)` instead of a dialog.
+// for this opening), choose a count, confirm, one `joinLuck`, feedback and a reload. Each screen
+// names its variant (how the count is bounded, what a short balance does, which fields are sent,
+// where a refusal's text stands) and gives its own texts and what follows a success. The wish-list
+// checkout uses `checkout(lines)` instead of a dialog. Every tap runs through the busy guard, so a
+// join that gets no answer says so.
 //
-//   const flow = useJoinFlow({ placesLeft: () => left.value, onSuccess: () => reloadRecords() })
+//   const flow = useJoinFlow({ variant: 'issueDetail', placesLeft: () => left.value, onSuccess: () => reloadRecords() })
 //   flow.open(issueId)            // "立即购买"
 //   <join-dialog :flow="flow" :good-name="…" :left="…" />
 
@@ -14,50 +16,70 @@ import { isOk } from '@/backend/code'
 import { $api } from '@/app/api'
 import { navigateTo, showModal, showToast, useTimers } from '@/runtime'
 import { useAppStore } from '@/store'
-// Composables
 import { noteFailure } from '@/app/log'
+// Composables
+import { createBusy } from './busy'
 // Types
 import type { ApiReply, JoinLine, JoinRequest, joinLuckVo } from '@/backend/types'
 
 /** A quick tag: a fixed count, or "包尾" (all places left). */
 export type JoinTag = number | 'baowei'
 
+/** How one screen's join differs from the others. */
+export interface JoinVariant {
+  /** The number box's maximum: the balance of this opening, or none. */
+  countMax: 'balance' | 'none'
+  /** The quick tags offered, in order. */
+  tags: JoinTag[]
+  /**
+   * A count above the balance: "recharge" closes the dialog, shows the short text and opens the
+   * recharge screen 1000 ms later; "disable" keeps the confirm control disabled instead.
+   */
+  shortBalance: 'recharge' | 'disable'
+  /** Send `auto_next` with a single join. */
+  sendAutoNext: boolean
+  /** Where a refusal's text stands in the reply. */
+  refusalFrom: 'data.msg' | 'msg'
+  /** Drop the reload after a success when the screen is no longer the one shown when it falls due. */
+  reloadWhileShownOnly: boolean
+}
+
+const ISSUE_DETAIL: JoinVariant = {
+  countMax: 'balance',
+  tags: [10, 50, 100, 'baowei'],
+  shortBalance: 'recharge',
+  sendAutoNext: true,
+  refusalFrom: 'data.msg',
+  reloadWhileShownOnly: false,
+}
+
+/** The join variants of the screens, by name. */
+export const JOIN_VARIANTS = {
+  /** The issue detail: up to the balance, the four tags, a short balance opens recharge, `auto_next` sent. */
+  issueDetail: ISSUE_DETAIL,
+  /** The lottery home tab: as the issue detail, with no maximum on the number box. */
+  lotteryHome: { ...ISSUE_DETAIL, countMax: 'none' },
+  /** The running result screen: no tags, confirm disabled while the balance is short, no `auto_next`, the refusal in `msg`, the reload only while shown. */
+  runningResult: { ...ISSUE_DETAIL, tags: [], shortBalance: 'disable', sendAutoNext: false, refusalFrom: 'msg', reloadWhileShownOnly: true },
+  /** The wish-list checkout (`checkout`): a short sum opens recharge; every line goes with `is_wish` 1. */
+  wishCheckout: { ...ISSUE_DETAIL, sendAutoNext: false },
+} satisfies Record<string, JoinVariant>
+
+export type JoinVariantName = keyof typeof JOIN_VARIANTS
+
 export interface UseJoinFlowOptions {
+  /** The screen's variant. */
+  variant: JoinVariantName
   /** Places left in the issue (`need_count` − `have_count`); "包尾" takes this many. @default () => 0 */
   placesLeft?: () => number
-  /**
-   * The number box's maximum: the balance, the places left, or none.
-   * @default "balance"
-   */
-  countMax?: 'balance' | 'left' | 'none'
-  /** The quick tags offered, in order. @default [10, 50, 100, "baowei"] */
-  tags?: JoinTag[]
-  /**
-   * A count above the balance: "recharge" closes the dialog, shows `shortText` and opens the
-   * recharge screen 1000 ms later; "disable" keeps the confirm control disabled instead.
-   * @default "recharge"
-   */
-  shortBalance?: 'recharge' | 'disable'
-  /** @default "请购买抽奖次数" */
+  /** The toast of a short balance. @default "请购买抽奖次数" */
   shortText?: string
-  /** @default "/pages/me/account/invest" */
-  rechargeUrl?: string
-  /** Send `auto_next` (issue detail and lottery home only). @default true */
-  sendAutoNext?: boolean
-  /** Where a refusal's text stands in the reply. @default "data.msg" */
-  refusalFrom?: 'data.msg' | 'msg'
-  /** Shown (no icon, with mask) just before the join is sent. @default undefined (nothing) */
-  pendingToast?: string
   /** The success toast (success icon). @default "抽奖成功" */
   successToast?: string
   /** Confirm success with a modal question instead of the toast; the reload waits for "确定". @default undefined */
   successModal?: { title: string; content: string }
-  /** Runs `reloadDelay` ms after a success (reload the list, go back, …). @default undefined */
+  /** Runs 1000 ms after a success (reload the list, go back, …). @default undefined */
   onSuccess?: () => void
-  /** @default 1000 */
-  reloadDelay?: number
-  /** Drop the reload when the screen is no longer the one shown when it falls due. @default false */
-  reloadWhileShownOnly?: boolean
 }
 
 export interface UseJoinFlowReturn {
@@ -65,8 +87,6 @@ export interface UseJoinFlowReturn {
   joinLuckVo: joinLuckVo
   /** The balance of this opening (the last one fetched until it arrives). */
   luck_time: Ref<number>
-  /** True once this opening's balance has arrived; until then nothing is checked against it. */
-  balanceReady: Ref<boolean>
   /** 1 or 0: "如被抢光自动参与最新一期". Kept for the next opening. */
   auto_next: Ref<number>
   /** Whether the dialog shows. */
@@ -79,7 +99,7 @@ export interface UseJoinFlowReturn {
   tags: ComputedRef<{ tag: JoinTag; label: string; value: number; active: boolean }[]>
   /** The number box's maximum (undefined: none). */
   countMax: ComputedRef<number | undefined>
-  /** "确认抽奖" may be tapped (in the "recharge" variant: while nothing is on its way and this opening has not joined yet). */
+  /** "确认抽奖" may be tapped (in the "recharge" variants: while nothing is on its way and this opening has not joined yet). */
   canConfirm: ComputedRef<boolean>
   /** Opens the dialog for an issue and fetches the balance for this opening. */
   open: (issueId: number | string) => void
@@ -108,26 +128,15 @@ function balanceOf(raw: unknown): number | undefined {
 }
 
 /** The join routine of one screen. Call in `setup`. */
-export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn {
-  const {
-    placesLeft = () => 0,
-    shortBalance = 'recharge',
-    shortText = '请购买抽奖次数',
-    rechargeUrl = '/pages/me/account/invest',
-    sendAutoNext = true,
-    refusalFrom = 'data.msg',
-    successToast = '抽奖成功',
-    reloadDelay = 1000,
-  } = options
-  const tagList = options.tags ?? [10, 50, 100, 'baowei']
+export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
+  const { placesLeft = () => 0, shortText = '请购买抽奖次数', successToast = '抽奖成功' } = options
+  const variant: JoinVariant = JOIN_VARIANTS[options.variant]
   const store = useAppStore()
   const timers = useTimers()
-  /** A tap of this opening is under way and has not sent its join yet (it may wait for the balance). */
-  const waiting = ref(false)
-  /** A join is on its way. */
-  const sending = ref(false)
+  /** One tap at a time: from the tap until its join has an answer, or the tap ends. */
+  const guard = createBusy()
   const joined = ref(false)
-  const busy = computed(() => waiting.value || sending.value)
+  const busy = computed(() => guard.busy.value)
 
   const joinLuckVo = reactive<joinLuckVo>({ issue_id: 0, join_count: 1, is_wish: 0 })
   const luck_time = ref(0)
@@ -139,19 +148,20 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
   let opening = 0
   /** The balance request of the current opening: on its way, or settled (undefined after a failure). */
   let balance: Promise<boolean> | undefined
+  /** Ends a tap that still waits for the balance of an opening that is over. */
+  let dropWaitingTap: (() => void) | undefined
 
   const token = () => store.userinfo.token
 
   const left = () => Math.max(0, Number(placesLeft()) || 0)
 
   const countMax = computed<number | undefined>(() => {
-    if (options.countMax === 'none') return undefined
-    if (options.countMax === 'left') return left()
+    if (variant.countMax === 'none') return undefined
     return balanceReady.value ? luck_time.value : undefined
   })
 
   const tags = computed(() =>
-    tagList.map((tag) => {
+    variant.tags.map((tag) => {
       const value = tag === 'baowei' ? left() : tag
       return { tag, label: tag === 'baowei' ? '包尾' : String(tag), value, active: joinLuckVo.join_count === value }
     }),
@@ -161,19 +171,13 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
 
   const canConfirm = computed(() => {
     if (busy.value || joined.value) return false
-    if (shortBalance === 'disable') return balanceReady.value && joinLuckVo.join_count >= 1 && !short(joinLuckVo.join_count)
+    if (variant.shortBalance === 'disable') return balanceReady.value && joinLuckVo.join_count >= 1 && !short(joinLuckVo.join_count)
     return true
   })
 
-  /** Fetches the balance for the opening `mine`; true when it arrived. */
+  /** Fetches the balance for the opening `mine`; true when it arrived. A request without an answer rejects. */
   async function fetchBalance(mine: number): Promise<boolean> {
-    let reply: ApiReply<{ luck_time: number }>
-    try {
-      reply = await $Req.getLuckTime({ token: token() })
-    } catch (err) {
-      noteFailure(err, 'joinFlow.getLuckTime')
-      return false
-    }
+    const reply = await $Req.getLuckTime({ token: token() })
     if (mine !== opening) return false
     if (!isOk(reply)) {
       $api.msg(reply.msg)
@@ -189,10 +193,18 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
 
   /** Starts this opening's balance request; a failure leaves none, so the next tap asks again. */
   function askBalance(mine: number): Promise<boolean> {
-    const p = fetchBalance(mine).then((ok) => {
-      if (!ok && balance === p) balance = undefined
-      return ok
-    })
+    const p: Promise<boolean> = fetchBalance(mine).then(
+      (ok) => {
+        if (!ok && balance === p) balance = undefined
+        return ok
+      },
+      (err: unknown) => {
+        if (balance === p) balance = undefined
+        throw err
+      },
+    )
+    // Asked when the dialog opens: a failure nobody waits for stays silent.
+    p.catch((err: unknown) => noteFailure(err, 'joinFlow.getLuckTime'))
     balance = p
     return p
   }
@@ -202,7 +214,7 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
     opening += 1
     balanceReady.value = false
     // A tap still waiting for an earlier opening's balance ends with that opening.
-    waiting.value = false
+    dropWaitingTap?.()
     joined.value = false
     void askBalance(opening)
     showtrans.value = true
@@ -235,21 +247,12 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
    */
   async function ensureBalance(mine: number): Promise<boolean> {
     if (balanceReady.value) return true
-    const ok = await (balance ?? askBalance(mine))
-    return ok && mine === opening
-  }
-
-  /** Runs one tap of the opening `mine`: `waiting` holds from the tap until the join goes out or the tap ends. */
-  async function tapOf<T>(mine: number, fn: () => Promise<T>): Promise<T | undefined> {
-    waiting.value = true
+    const dropped = new Promise<boolean>((resolve) => (dropWaitingTap = () => resolve(false)))
     try {
-      return await fn()
-    } catch (err) {
-      noteFailure(err, 'joinFlow')
-      return undefined
+      const ok = await Promise.race([balance ?? askBalance(mine), dropped])
+      return ok && mine === opening
     } finally {
-      // A newer opening already released its own state.
-      if (mine === opening) waiting.value = false
+      dropWaitingTap = undefined
     }
   }
 
@@ -257,38 +260,28 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
     showtrans.value = false
     showToast({ title: text })
     timers.afterWhileShown(1000, () => {
-      navigateTo(rechargeUrl).catch(() => undefined)
+      navigateTo('/pages/me/account/invest').catch(() => undefined)
     })
   }
 
   function afterSuccess() {
     if (!options.onSuccess) return
     const fn = options.onSuccess
-    if (options.reloadWhileShownOnly) timers.afterWhileShown(reloadDelay, fn)
-    else timers.after(reloadDelay, fn)
+    if (variant.reloadWhileShownOnly) timers.afterWhileShown(1000, fn)
+    else timers.after(1000, fn)
   }
 
   function refusalText(reply: ApiReply<unknown>): unknown {
-    if (refusalFrom === 'msg') return reply.msg
+    if (variant.refusalFrom === 'msg') return reply.msg
     const data = reply.data as { msg?: unknown } | null | undefined
     return data && typeof data === 'object' ? data.msg : undefined
   }
 
+  /** Sends the join; a join without an answer rejects (the guard says so) and leaves the dialog as it was. */
   async function send(lines: JoinLine[], isWish: number): Promise<boolean> {
     const body: JoinRequest = { token: token(), issue_id: JSON.stringify(lines.map((l) => ({ issue_id: l.issue_id, join_time: l.join_time }))), is_wish: isWish }
-    if (sendAutoNext && !isWish) body.auto_next = auto_next.value
-    if (options.pendingToast) showToast({ title: options.pendingToast, mask: true })
-    let reply: ApiReply<unknown>
-    sending.value = true
-    waiting.value = false
-    try {
-      reply = await $Req.joinLuck(body)
-    } catch (err) {
-      noteFailure(err, 'joinFlow.joinLuck')
-      return false
-    } finally {
-      sending.value = false
-    }
+    if (variant.sendAutoNext && !isWish) body.auto_next = auto_next.value
+    const reply = await $Req.joinLuck(body)
     showtrans.value = false
     if (!isOk(reply)) {
       $api.msg(refusalText(reply))
@@ -315,13 +308,13 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
       return
     }
     const mine = opening
-    await tapOf(mine, async () => {
+    await guard.run(async () => {
       if (!(await ensureBalance(mine))) return
       // The count may have changed while the balance was on its way: check and send what shows now.
       const count = joinLuckVo.join_count
       if (!(count >= 1)) return
       if (short(count)) {
-        if (shortBalance === 'recharge') goRecharge(shortText)
+        if (variant.shortBalance === 'recharge') goRecharge(shortText)
         return
       }
       await send([{ issue_id: joinLuckVo.issue_id, join_time: count }], 0)
@@ -335,12 +328,12 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
       showToast({ title: '参与人次至少为1' })
       return false
     }
-    // The checkout asks for the balance on every confirmation.
-    opening += 1
-    const mine = opening
-    balanceReady.value = false
-    balance = undefined
-    const taken = await tapOf(mine, async () => {
+    const taken = await guard.run(async () => {
+      // The checkout asks for the balance on every confirmation.
+      opening += 1
+      const mine = opening
+      balanceReady.value = false
+      balance = undefined
       if (!(await ensureBalance(mine))) return false
       if (short(wanted.reduce((s, l) => s + Number(l.join_time), 0))) {
         goRecharge(shortText)
@@ -351,5 +344,5 @@ export function useJoinFlow(options: UseJoinFlowOptions = {}): UseJoinFlowReturn
     return taken ?? false
   }
 
-  return { joinLuckVo, luck_time, balanceReady, auto_next, showtrans, busy, joined, tags, countMax, canConfirm, open, close, setCount, fireTag, baowei, toggleAutoNext, confirm, checkout }
+  return { joinLuckVo, luck_time, auto_next, showtrans, busy, joined, tags, countMax, canConfirm, open, close, setCount, fireTag, baowei, toggleAutoNext, confirm, checkout }
 }

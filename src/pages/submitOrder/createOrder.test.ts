@@ -170,13 +170,15 @@ describe('the wish-list checkout', () => {
     await app.waitFor(() => expect(app.toasts()).toContain('参与成功'))
   })
 
-  it('after a failed join the button works again', async () => {
+  it('after a join that gets no answer says "网络不给力，请稍后重试", and the button works again', async () => {
     handOver()
     const app = await openCheckout(100)
     overridePath('/luck/joinLuck', { kind: 'status', status: 502 }, 1)
     await app.tap('确认支付')
     await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
     await app.settle()
+    expect(app.toasts()).toEqual(['网络不给力，请稍后重试'])
+    expect(app.findAll('.checkout__row')).toHaveLength(3)
     await app.tap('确认支付')
     await app.waitFor(() => expect(app.toasts()).toContain('参与成功'))
     expect(app.sent('/luck/joinLuck')).toHaveLength(2)
