@@ -38,16 +38,27 @@ export function launch(): Promise<void> {
   return checkVersion().catch(() => undefined)
 }
 
-export async function checkVersion(): Promise<void> {
+export interface CheckVersionOptions {
+  /** The running version to compare with. @default the app runtime's */
+  running?: string
+  /** Called when the backend's version is the running one. */
+  onLatest?: () => void
+}
+
+/** Asks the backend for the newest version of this platform and offers any other one. */
+export async function checkVersion(opts: CheckVersionOptions = {}): Promise<void> {
   const reply = await $Req.versionCheck({})
   if (!isOk(reply) || !reply.data) return
   const ios = device.osName() === 'iOS'
   const newest = ios ? reply.data.version_ios : reply.data.version_android
   const url = ios ? reply.data.ios_url : reply.data.android_url
-  const running = await device.appVersion().catch(() => undefined)
+  const running = opts.running ?? (await device.appVersion().catch(() => undefined))
   if (running === undefined || running === null) return
-  globalData.currentVersion = running
-  if (String(newest) === String(running)) return
+  if (opts.running === undefined) globalData.currentVersion = running
+  if (String(newest) === String(running)) {
+    opts.onLatest?.()
+    return
+  }
   const { confirm } = await showModal({
     title: '更新提示',
     content: '新版本发布，是否更新?',

@@ -10,4 +10,18 @@ export function randomilize<T>(list: readonly T[]): T[] {
   return out
 }
 
+const KB = 1024
+const MB = 1024 * 1024
+
+/** A number cut (not rounded) to two decimals, printed without trailing zeros. */
+const cut2 = (n: number) => String(Math.floor(n * 100 + 1e-9) / 100)
+
+/** A cache size for people: "512B", "1.5KB", "3072M" (no larger unit). */
+export function formatCacheSize(bytes: number): string {
+  const n = Math.max(0, Math.floor(Number(bytes) || 0))
+  if (n < KB) return `${n}B`
+  if (n < MB) return `${cut2(n / KB)}KB`
+  return `${cut2(n / MB)}M`
+}
+
 export const $Util = { randomilize }

@@ -142,7 +142,11 @@ const OPERATIONS: [name: string, verb: Verb, path: string][] = [
 ]
 
 /** Ours: confirming an egg prize has no backend path of its own, so we chose one. */
-const OURS: [name: string, verb: Verb, path: string][] = [['confirmSh', 'POST', '/luck/confirmSh']]
+const OURS: [name: string, verb: Verb, path: string][] = [
+  ['confirmSh', 'POST', '/luck/confirmSh'],
+  // the avatar upload, outside the backend's operation table
+  ['uploadhead', 'UPLOAD', '/userinfo/uploadhead'],
+]
 /** Names screens ask for that the backend has no path for. */
 const MISSING = ['hotintro', 'getFirstluck', 'jpdetail', 'goodCommentlist', 'createOrderManghe']
 
@@ -241,6 +245,20 @@ describe('ApiClient', () => {
     const file = form?.get('img')
     expect(file).toBeInstanceOf(Blob)
     expect(await (file as Blob).text()).toBe('png-bytes')
+  })
+
+  it('uploadhead sends the avatar as multipart under "img" with the token beside it', async () => {
+    let form: FormData | undefined
+    server.use(
+      http.post(`${baseUrl}/userinfo/uploadhead`, async ({ request }) => {
+        form = await request.formData()
+        return HttpResponse.json({ code: 1, data: { headurl: '/static/mock/h1.png' } })
+      }),
+    )
+    const reply = await $Req.uploadhead(new Blob(['png-bytes'], { type: 'image/png' }), 'tk')
+    expect(reply.data.headurl).toBe('/static/mock/h1.png')
+    expect(form?.get('token')).toBe('tk')
+    expect(await (form?.get('img') as Blob).text()).toBe('png-bytes')
   })
 
   it.each(MISSING)(

@@ -65,6 +65,12 @@ function missing<T = unknown, F extends object = Fields>(name: string): Operatio
 }
 
 const SHOWPIC_PATH = '/luck/uploadShowpic'
+const HEAD_PATH = '/userinfo/uploadhead'
+
+/** A new avatar as multipart form data under "img", with the `token` beside it. */
+function uploadhead(file: Blob, token?: string): Promise<ApiReply<{ headurl: string }>> {
+  return requestClient.upload<{ headurl: string }>(HEAD_PATH, file, 'img', { token })
+}
 
 /** A show-off picture as multipart form data under "img", with the `token` beside it. */
 function uploadShowpic(file: Blob, token?: string): Promise<ApiReply<{ saveurl: string }>> {
@@ -173,7 +179,7 @@ export const ApiClient = {
   yhxy: post<RichText, Empty>('/main/yhxy'),
   ysxy: post<RichText, Empty>('/main/ysxy'),
   gywm: post<RichText, Empty>('/main/gywm'),
-  help: post<unknown[], Empty>('/main/help'),
+  help: post<import('./types').HelpTopic[], Empty>('/main/help'),
   helpdetail: post<{ name: string; content: string }, { id: Id }>('/main/helpdetail'),
   CustomerService: post<{ tel: string; url: string }, Empty>('/main/CustomerService'),
   haibao: post<RichText, Empty>('/main/haibao'),
@@ -209,6 +215,7 @@ export const ApiClient = {
   // Account, addresses, profile and agent
   getUserinfo: post<import('./types').basicInfo, Token>('/userinfo/getUserinfo'),
   saveUserinfo: post<unknown, ProfileBody>('/userinfo/saveUserinfo'),
+  uploadhead: Object.assign(uploadhead, { path: HEAD_PATH, verb: 'UPLOAD' as const }),
   getUserinfoArea: post<unknown, Token>('/userinfo/myinfo'),
   safeInfo: post<{ loginPwd: unknown; payPwd: unknown }, Token>('/userinfo/safeInfo'),
   changePwd: post<unknown, PwdChange>('/userinfo/changePwd'),
@@ -218,7 +225,7 @@ export const ApiClient = {
   addAddress: post<unknown, AddressBody>('/userinfo/addAddress'),
   saveAddress: post<unknown, AddressBody & { id: Id }>('/userinfo/saveAddress'),
   deleteAddress: post<unknown, Token & { id: Id }>('/userinfo/deleteAddress'),
-  myInvite: post<unknown, Token>('/userinfo/myInvite'),
+  myInvite: post<import('./types').InviteSummary, Token>('/userinfo/myInvite'),
   listLowLevel: post<Page, TokenPaged>('/userinfo/myPlayer'),
   deposit: post<unknown, Token & { money: Id; user_id?: Id; tel?: string; vercode?: string }>('/userinfo/daichong'),
   listProxyRecord: post<OrderNumPage, TokenPaged>('/userinfo/dailibalanceWater'),
@@ -235,8 +242,8 @@ export const ApiClient = {
   drawTransferRecord: post<unknown, Token>('/msg/drawmsg'),
 
   // Notices
-  mynotice: post<unknown, Token>('/Usernotice/mynotice'),
-  noticelist: post<Page, TokenPaged & { msg_type: Id }>('/Usernotice/noticelist'),
+  mynotice: post<import('./types').NoticeSummary, Token>('/Usernotice/mynotice'),
+  noticelist: post<Page<import('./types').NoticeItem>, TokenPaged & { msg_type: Id }>('/Usernotice/noticelist'),
   readnotice: post<unknown, Token & { id: Id }>('/Usernotice/readnotice'),
   readAll: post<unknown, Token>('/Usernotice/readAll'),
   deletenotice: post<unknown, Token & { msg_type: Id }>('/Usernotice/deletenotice'),

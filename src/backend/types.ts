@@ -433,6 +433,20 @@ export interface basicInfo {
   nickname?: string
   headurl?: string
   tel?: string
+  /** 1 when the user is an agent. */
+  hava_daili?: number | string
+  intro?: string
+  daili_balance?: number | string
+  jifen?: number
+  /** Region codes; 0 or "" when no region is set. */
+  proID?: number | string
+  cityID?: number | string
+  areaID?: number | string
+  proName?: string
+  cityName?: string
+  areaName?: string
+  /** 1 male, 2 female, 3 undisclosed. */
+  userSex?: number | string
   [key: string]: unknown
 }
 
@@ -525,3 +539,68 @@ export interface GoodsDetail {
   must_konw: unknown[]
 }
 // ---- end of the storefront block ----
+
+// ---- user centre: notices, help, referrals ----
+
+/** One type's line of the notice summary. */
+export interface NoticeTypeSummary {
+  /** Unread notices of the type. */
+  count: number
+  /** The text of the type's first notice (the backend names the field so). */
+  fisrstContent: string
+  time: string
+}
+
+/** The `data` of `mynotice`: one summary per notice type. */
+export interface NoticeSummary {
+  type1: NoticeTypeSummary
+  type2: NoticeTypeSummary
+  type3: NoticeTypeSummary
+  type4: NoticeTypeSummary
+}
+
+/** One row of `noticelist`. */
+export interface NoticeItem {
+  id: number | string
+  /** What the notice is about: a mall order's id for types 1 and 2. */
+  pkid: number | string
+  title: string
+  add_time: string
+  content: string
+  /** 0 or false while unread. */
+  read: number | boolean
+}
+
+/** One question of the help centre. */
+export interface HelpQuestion {
+  id: number | string
+  name: string
+  /** 2: the answer is the web page at `url`; otherwise it comes from `helpdetail`. */
+  type: number | string
+  url?: string
+}
+
+export interface HelpGroup {
+  name: string
+  child: HelpQuestion[]
+}
+
+/** One tab of the help centre. */
+export interface HelpTopic {
+  child: HelpGroup[]
+}
+
+/** One invited friend. */
+export interface InvitedFriend {
+  tel: string
+  money: number | string
+  add_time: string
+}
+
+/** The `data` of `myInvite`. */
+export interface InviteSummary {
+  inviteCount: number
+  /** Service fee earned through referrals, in yuan. */
+  all: number | string
+  list: InvitedFriend[]
+}

@@ -9,8 +9,12 @@ const ways = { navigateTo, redirectTo, switchTab, reLaunch }
 /** How the screen opens: pushed (the default), in place of the asking screen, as a tab, or as the only screen. */
 export type OpenWay = keyof typeof ways
 
-export function openScreen(url: string, where: string, way: OpenWay = 'navigateTo'): void {
-  ways[way](url).catch((err: unknown) => report(err, where, url))
+/** `onOpened` runs once the screen has opened, never when it could not. */
+export function openScreen(url: string, where: string, way: OpenWay = 'navigateTo', onOpened?: () => void): void {
+  ways[way](url).then(
+    () => onOpened?.(),
+    (err: unknown) => report(err, where, url),
+  )
 }
 
 /** Back `delta` screens from a tap or a timer, as `openScreen` opens one. */

@@ -10,6 +10,8 @@ export interface HandlerContext {
   fields: Fields
   /** The user the `token` field names, if any. */
   user: MockUser | undefined
+  /** Files of a multipart body, by field name. */
+  files: Record<string, File>
   request: Request
 }
 
@@ -26,19 +28,26 @@ export function paginate<T>(rows: T[], page: string | number | undefined, size =
   return { data: rows.slice((p - 1) * size, p * size), current_page: p, last_page: last, total: rows.length, per_page: size }
 }
 
-async function readFields(request: Request): Promise<Fields> {
+async function readFields(request: Request): Promise<{ fields: Fields; files: Record<string, File> }> {
   const out: Fields = {}
+  const files: Record<string, File> = {}
   const url = new URL(request.url)
   url.searchParams.forEach((v, k) => (out[k] = v))
-  if (request.method === 'GET') return out
+  if (request.method === 'GET') return { fields: out, files }
   const type = request.headers.get('content-type') ?? ''
   if (type.includes('multipart/form-data')) {
     const form = await request.formData()
-    form.forEach((v, k) => (out[k] = typeof v === 'string' ? v : '[file]'))
-    return out
+    form.forEach((v, k) => {
+      if (typeof v === 'string') out[k] = v
+      else {
+        out[k] = '[file]'
+        files[k] = v
+      }
+    })
+    return { fields: out, files }
   }
   new URLSearchParams(await request.text()).forEach((v, k) => (out[k] = v))
-  return out
+  return { fields: out, files }
 }
 
 type Answer = (ctx: HandlerContext) => Reply | Promise<Reply>
@@ -83,7 +92,7 @@ async function respond(path: string, request: Request, answer: Answer): Promise<
         return HttpResponse.error()
     }
   }
-  const fields = await readFields(request)
+  const { fields, files } = await readFields(request)
   const fault = drawFault()
   if (fault === 'status') return HttpResponse.json({ code: 0, msg: '服务器错误' }, { status: 500 })
   if (fault === 'timeout') {
@@ -91,7 +100,7 @@ async function respond(path: string, request: Request, answer: Answer): Promise<
     return HttpResponse.json({ code: 0, msg: 'late' })
   }
   if (fault === 'refuse') return HttpResponse.json(refuse('服务繁忙，请稍后再试'))
-  const reply = await answer({ fields, user: userByToken(fields.token), request })
+  const reply = await answer({ fields, files, user: userByToken(fields.token), request })
   if (fault === 'missing') return HttpResponse.json({ ...reply, data: stripFields(reply.data) })
   return HttpResponse.json(reply)
 }

@@ -3,6 +3,9 @@
 // tests install a fake through `installDevice`.
 import { Capacitor } from '@capacitor/core'
 import { manifest } from '@/manifest'
+import { webMedia, type ChooseImageOptions } from './media'
+
+export type { ChooseImageOptions }
 
 export interface SystemInfo {
   statusBarHeight: number
@@ -26,9 +29,11 @@ export interface Device {
   /** The phone's payment service; resolves on success, rejects on failure or cancel. */
   requestPayment(provider: string, orderInfo: string): Promise<void>
   setClipboard(text: string): Promise<void>
-  chooseImage(count: number): Promise<File[]>
+  /** Pictures from the album or the camera; rejects when the user chose none. */
+  chooseImage(options?: ChooseImageOptions): Promise<File[]>
   previewImage(urls: string[], current?: string): void
-  saveImageToAlbum(url: string): Promise<void>
+  /** Saves a picture (file path, web address or data URL) to the photo album. */
+  saveImageToAlbum(path: string): Promise<void>
   makePhoneCall(tel: string): Promise<void>
   setStatusBar(style: 'dark' | 'light', background?: string): Promise<void>
   hideSplash(): Promise<void>
@@ -81,6 +86,11 @@ export const webDevice: Device = {
     console.info('[device] quit requested')
   },
   async openURL(url) {
+    if (native() && !/^https?:/i.test(url)) {
+      // An app address ("weixin://"): the shell hands addresses it does not serve to the system.
+      window.location.href = url
+      return
+    }
     if (native()) {
       const { Browser } = await import('@capacitor/browser')
       await Browser.open({ url })
@@ -104,29 +114,14 @@ export const webDevice: Device = {
     const { Clipboard } = await import('@capacitor/clipboard')
     await Clipboard.write({ string: text })
   },
-  chooseImage(count) {
-    return new Promise((resolve, reject) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      input.multiple = count > 1
-      input.onchange = () => {
-        const files = [...(input.files ?? [])].slice(0, count)
-        if (files.length) resolve(files)
-        else reject(new Error('no picture chosen'))
-      }
-      input.click()
-    })
-  },
+  chooseImage: (options) => webMedia.chooseImage(options),
   previewImage(urls, current) {
     void import('vant/es/image-preview/function-call').then(({ showImagePreview }) => {
       const start = Math.max(0, current ? urls.indexOf(current) : 0)
       showImagePreview({ images: urls, startPosition: start })
     })
   },
-  saveImageToAlbum() {
-    return Promise.reject(new Error('当前设备不支持保存到相册'))
-  },
+  saveImageToAlbum: (path) => webMedia.saveImageToAlbum(path),
   makePhoneCall(tel) {
     window.location.href = `tel:${encodeURIComponent(tel)}`
     return Promise.resolve()

@@ -6,17 +6,34 @@ export interface FakeDevice extends Device {
   info: SystemInfo
   version: string
   os: string
+  /** What `cacheSize` answers. */
+  cacheBytes: number
+  /** What the next picture choice gives; empty means the user cancelled. */
+  pictures: File[]
+  /** Make the clipboard, the album or the cache clearing refuse. */
+  refuse: { clipboard?: boolean; album?: boolean; cache?: boolean }
+  /** Holds `clearCache` until `finishClear` is called. */
+  holdClear: boolean
+  finishClear(): void
   called(name: string): unknown[][]
 }
 
-export function createFakeDevice(over: Partial<{ info: Partial<SystemInfo>; version: string; os: string }> = {}): FakeDevice {
+export function createFakeDevice(over: Partial<{ info: Partial<SystemInfo>; version: string; os: string; cacheBytes: number }> = {}): FakeDevice {
   const calls: FakeDevice['calls'] = []
   const rec = (name: string, args: unknown[]) => calls.push({ name, args })
+  let releaseClear: (() => void) | undefined
   const dev: FakeDevice = {
     calls,
     info: { statusBarHeight: 20, windowWidth: 375, windowHeight: 667, platform: 'ios', ...over.info },
     version: over.version ?? '1.2.1',
     os: over.os ?? 'iOS',
+    cacheBytes: over.cacheBytes ?? 1024 * 1024,
+    pictures: [new File(['x'], 'a.png', { type: 'image/png' })],
+    refuse: {},
+    holdClear: false,
+    finishClear() {
+      releaseClear?.()
+    },
     called: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
     systemInfo() {
       rec('systemInfo', [])
@@ -37,11 +54,13 @@ export function createFakeDevice(over: Partial<{ info: Partial<SystemInfo>; vers
       return Promise.resolve()
     },
     cacheSize() {
-      return Promise.resolve(1024 * 1024)
+      return Promise.resolve(dev.cacheBytes)
     },
     clearCache() {
       rec('clearCache', [])
-      return Promise.resolve()
+      if (dev.refuse.cache) return Promise.reject(new Error('cache refused'))
+      if (!dev.holdClear) return Promise.resolve()
+      return new Promise<void>((resolve) => (releaseClear = resolve))
     },
     requestPayment(provider, orderInfo) {
       rec('requestPayment', [provider, orderInfo])
@@ -49,18 +68,18 @@ export function createFakeDevice(over: Partial<{ info: Partial<SystemInfo>; vers
     },
     setClipboard(text) {
       rec('setClipboard', [text])
-      return Promise.resolve()
+      return dev.refuse.clipboard ? Promise.reject(new Error('clipboard refused')) : Promise.resolve()
     },
-    chooseImage(count) {
-      rec('chooseImage', [count])
-      return Promise.resolve([new File(['x'], 'a.png', { type: 'image/png' })])
+    chooseImage(options) {
+      rec('chooseImage', [options])
+      return dev.pictures.length ? Promise.resolve([...dev.pictures]) : Promise.reject(new Error('no picture chosen'))
     },
     previewImage(urls, current) {
       rec('previewImage', [urls, current])
     },
-    saveImageToAlbum(url) {
-      rec('saveImageToAlbum', [url])
-      return Promise.resolve()
+    saveImageToAlbum(path) {
+      rec('saveImageToAlbum', [path])
+      return dev.refuse.album ? Promise.reject(new Error('album refused')) : Promise.resolve()
     },
     makePhoneCall(tel) {
       rec('makePhoneCall', [tel])

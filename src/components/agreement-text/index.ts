@@ -1,4 +1,4 @@
 export interface AgreementTextProps {
   /** The backend operation that answers the text (`data.value`, HTML). */
-  operation: 'yhxy' | 'ysxy'
+  operation: 'yhxy' | 'ysxy' | 'gywm'
 }

@@ -1,4 +1,4 @@
-// The lottery centre's own answers: the wish list (count, rows, counts, deleting), the profile,
+// The lottery centre's own answers: the wish list (count, rows, counts, deleting),
 // customer service, where draw chances came from, the goods that grant them, and the guide and
 // picture pages. The wish list and the balance live in the shared lottery state and the users,
 // so a wish-list checkout (`joinLuck` with `is_wish` 1) spends the balance shown here and empties
@@ -78,19 +78,6 @@ export const handlers: HttpHandler[] = [
     for (let i = list.length - 1; i >= 0; i--) if (ids.has(String(list[i]!.luck_id))) list.splice(i, 1)
     return ok(null, '删除成功')
   }),
-
-  postAuthed('/userinfo/getUserinfo', ({ user }) =>
-    ok({
-      user_id: user.user_id,
-      nickname: user.nickname,
-      headurl: user.headurl,
-      tel: user.tel,
-      sex: user.sex,
-      userx: user.userx,
-      luck_time: user.luck_time,
-      balance: user.balance,
-    }),
-  ),
 
   post('/main/CustomerService', () => ok({ ...customerService() })),
 

@@ -7,5 +7,6 @@ import { handlers as draw } from './draw'
 import { handlers as lotteryTabs } from './lotteryTabs'
 import { handlers as centre } from './centre'
 import { handlers as mall } from './mall'
+import { handlers as services } from './services'
 
-export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall]
+export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services]

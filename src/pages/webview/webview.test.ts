@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from '@/test/harness'
+import { webViewUrl } from '@/composables/webView'
+
+const frame = () => document.querySelector<HTMLIFrameElement>('.page-frame[data-route="/pages/webview/webview"] iframe')
+
+describe('web view', () => {
+  it.each([
+    'https://kefu.example.com/chat?channel=app&lang=zh#welcome',
+    'http://example.com/path?x=%41&y=a%20b',
+    'https://example.com/',
+  ])('shows %s exactly as the caller gave it', async (address) => {
+    const app = await openApp(webViewUrl(address))
+    expect(app.find('.system-bar__title')?.textContent).toBe('正在加载...')
+    expect(frame()?.getAttribute('src')).toBe(address)
+    // the page may not steer the app itself away
+    expect(frame()?.getAttribute('sandbox')).not.toContain('allow-top-navigation')
+  })
+
+  it.each(['javascript:alert(document.cookie)', 'JavaScript:void(0)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', 'weixin://', ''])(
+    'refuses %j and shows no page',
+    async (address) => {
+      const app = await openApp(webViewUrl(address))
+      expect(frame()).toBeNull()
+      expect(app.text()).toContain('无法打开该页面')
+    },
+  )
+})
