@@ -100,8 +100,8 @@ describe('profile editor', () => {
 
   it.each<[string, Override | undefined, string[]]>([
     ['a refused upload says "上传失败"', { kind: 'reply', reply: { code: 0, msg: '图片过大' } }, ['上传失败']],
-    ['a failed transfer shows nothing', { kind: 'status', status: 502 }, []],
-    ['a reply that is not JSON shows nothing', { kind: 'nonJson' }, []],
+    ['a failed transfer says the network let it down', { kind: 'status', status: 502 }, ['网络不给力，请稍后重试']],
+    ['a reply that is not JSON says so too', { kind: 'nonJson' }, ['网络不给力，请稍后重试']],
   ])('%s and changes nothing', async (_name, fault, toasts) => {
     const app = await openEditor()
     if (fault) overridePath('/userinfo/uploadhead', fault)

@@ -47,12 +47,22 @@ describe('notice list', () => {
     const app = await openList(1)
     overridePath('/Usernotice/noticelist', { kind: 'reply', reply: { code: 0, msg: '繁忙' } }, 1)
     await app.reachBottom()
-    await app.waitFor(() => expect(pages(app)).toEqual(['1', '2']))
-    await app.waitFor(() => expect(footer(app)).not.toBe('loading'))
+    await app.waitFor(() => expect(footer(app)).toBe('failed'))
+    expect(app.find('.load-more')?.textContent).toBe('加载失败，点击重新加载')
     expect(cards(app)).toHaveLength(10)
     await app.reachBottom()
     await app.waitFor(() => expect(cards(app)).toHaveLength(14))
     expect(pages(app)).toEqual(['1', '2', '2'])
+  })
+
+  it('a failed first page says so, and a tap on the footer loads it again', async () => {
+    overridePath('/Usernotice/noticelist', { kind: 'status', status: 500 }, 1)
+    const app = await openApp(`${LIST}?msg_type=2`, { login: true })
+    await app.waitFor(() => expect(footer(app)).toBe('failed'))
+    expect(app.text()).not.toContain('已经到底了')
+    await app.tap('加载失败，点击重新加载')
+    await app.waitFor(() => expect(titles(app)).toEqual(['您的包裹已发出']))
+    expect(footer(app)).toBe('noMore')
   })
 
   it('a type without notices ends at once with an empty list', async () => {
