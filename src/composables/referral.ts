@@ -1,7 +1,13 @@
-// The user's referral link, as the referral page copies it and the poster's QR code holds it.
-import { computed, type ComputedRef } from 'vue'
+// The user's referral link, as the referral page copies it and the poster's QR code holds it,
+// and the summary of the friends the user has invited.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { $Req } from '@/backend/api'
+import { isOk } from '@/backend/code'
 import { baseUrl } from '@/backend/request'
+import { noteFailure } from '@/app/log'
+import { onLoad } from '@/runtime'
 import { useAppStore } from '@/store'
+import type { InviteSummary } from '@/backend/types'
 
 /** The link for `userx`, joined as plain text: the backend reads the code exactly as it stands. */
 export function referralLink(userx: string): string {
@@ -20,4 +26,19 @@ export function useReferralLink(): UseReferralLinkReturn {
     return userx ? referralLink(String(userx)) : ''
   })
   return { url }
+}
+
+/** The invite summary, fetched once when the screen loads; empty until a reply grants it. */
+export function useInviteSummary(): Ref<InviteSummary | undefined> {
+  const store = useAppStore()
+  const invite = ref<InviteSummary>()
+  onLoad(() => {
+    $Req.myInvite({ token: store.userinfo.token }).then(
+      (reply) => {
+        if (isOk(reply) && reply.data) invite.value = reply.data
+      },
+      (err: unknown) => noteFailure(err, 'myInvite'),
+    )
+  })
+  return invite
 }

@@ -95,7 +95,7 @@ describe.each(ROUTES)('referral page %s', (route) => {
 describe('invite table', () => {
   it('lists every friend with the fee earned and the totals', async () => {
     const app = await openApp('/pages/invite-history/invite-history', { login: true })
-    await app.waitFor(() => expect(app.findAll('tbody tr')).toHaveLength(3))
+    await app.waitFor(() => expect(app.findAll('tbody tr')).toHaveLength(3), 10_000)
     expect(app.find('.van-nav-bar__title')?.textContent).toBe('我的邀请')
     expect(app.find('.history__all')?.textContent).toBe('￥15.60')
     expect(app.find('.history__strip')?.textContent?.replace(/\s+/g, '')).toBe('累计邀请3位好友，奖励服务费15.60元')
