@@ -34,6 +34,7 @@ test('settings: change the nickname and the avatar, see both in the card', async
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: AVATAR })
   await expect(toast(page, '修改成功')).toBeVisible()
   await expect(editor.locator('.edit-user__avatar')).toHaveAttribute('src', /^data:image\//)
+  await shot(page, 'services-profile-editor')
 
   await editor.locator('input[name=nickname]').fill('星光')
   await editor.getByText('保存', { exact: true }).click()
@@ -51,6 +52,7 @@ test('settings: change the nickname and the avatar, see both in the card', async
   await back.locator('.s-inquiry').getByText('确定', { exact: true }).click()
   await expect(toast(page, '清除缓存成功')).toBeVisible()
   await expect(back.locator('.setting__cache')).toHaveText('0B')
+  await shot(page, 'services-settings-after')
 })
 
 test('notices: read the summary, mark all read, open a type and clear it', async ({ page }) => {
@@ -81,6 +83,7 @@ test('notices: read the summary, mark all read, open a type and clear it', async
   await page.locator('.van-dialog').getByRole('button', { name: '清空' }).click()
   await expect(toast(page, '清空成功')).toBeVisible()
   await expect(list.locator('.notices__card')).toHaveCount(0)
+  await shot(page, 'services-notices-cleared')
 })
 
 test('help: read an answer and open an answer that lives on the web', async ({ page }) => {
@@ -96,12 +99,14 @@ test('help: read an answer and open an answer that lives on the web', async ({ p
   await topScreen(page).getByText('物流配送说明', { exact: true }).click()
   await expect(page).toHaveURL(/webview\?url=/)
   await expect(topScreen(page).locator('iframe')).toHaveAttribute('src', 'https://help.example.com/faq?topic=ship&lang=zh#top')
+  await shot(page, 'services-help-web-answer')
 })
 
 test('the web view refuses a script address typed into the address bar', async ({ page }) => {
   await openApp(page, `/pages/webview/webview?url=${encodeURIComponent('javascript:alert(1)')}`)
   await expect(topScreen(page)).toContainText('无法打开该页面')
   await expect(topScreen(page).locator('iframe')).toHaveCount(0)
+  await shot(page, 'services-webview-refused')
 })
 
 test('referrals: copy the link, then make the poster with its QR code and save it', async ({ page, context }) => {
@@ -166,4 +171,5 @@ test('referrals: copy the link, then make the poster with its QR code and save i
   await topScreen(page).getByText('保存到相册', { exact: true }).click()
   await page.waitForTimeout(300)
   await expect(toast(page, '已保存到相册')).toHaveCount(0)
+  await shot(page, 'services-poster-after-save')
 })
