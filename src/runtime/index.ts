@@ -22,4 +22,5 @@ export {
   removeTabBarBadge,
 } from './window'
 export { device } from './device'
+export { NoPictureChosen, type ChooseImageOptions, type PictureSize, type PictureSource } from './media'
 export { useTimers } from './timers'
