@@ -91,7 +91,8 @@ type RichText = { value: string }
 type Picture = { pic: string }
 type Page<R = unknown> = PageEnvelope<R>
 type OrderNumPage<R = unknown> = { order_num: PageEnvelope<R> }
-type ProfileBody = Token & { nickname: string; pro: Id; city: Id; area: Id; sex: Id; headurl?: string }
+/** The region and sex go back as the profile gave them, and only once it has. */
+type ProfileBody = Token & { nickname: string; pro?: Id; city?: Id; area?: Id; sex?: Id; headurl?: string }
 type MangheOrderBody = Token & { manghe_id: Id; manghe_detail_id: Id; manghe_index: string; address_id: Id }
 
 /** `selectLuck`: the all-issues tab, the PK zone, the zones and search send different sets. */
