@@ -71,7 +71,10 @@ function reportEntrySize(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // The app's build and the stand-in's (which adds the timing page) use different sets of
+    // controls: the declarations only ever gain entries, so neither build rewrites the
+    // committed file. Delete it and run `npm run build:mock` to prune it.
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
     dropMswWorkerUnlessMock(mode),
     reportEntrySize(),
   ],

@@ -1,16 +1,20 @@
 // The screen runtime: everything a screen may ask of the phone.
 export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, currentRoute, handleBackKey } from './router'
-export { onLoad, onShow, onReady, onHide, onUnload, onReachBottom, onPullDownRefresh, onBackPress, usePage } from './lifecycle'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  onBackPress,
+  usePage,
+  usePageScroller,
+} from './lifecycle'
 export type { Query, PageContext } from './lifecycle'
 export { showToast, showModal, showLoading, hideLoading, showActionSheet, hideToast } from './feedback'
-export {
-  getStorageSync,
-  setStorageSync,
-  removeStorageSync,
-  getStorage,
-  setStorage,
-  removeStorage,
-} from './storage'
+export { getStorageSync, setStorageSync, removeStorageSync, getStorage, setStorage, removeStorage } from './storage'
 export { getSystemInfo, upx2px, systemInfo } from './system'
 export { $on, $once, $off, $emit, EventBus } from './events'
 export {

@@ -1,6 +1,6 @@
 // Screen lifecycle hooks as composables. A screen (or any control inside it) registers
 // them in its setup; the page stack fires them.
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, shallowRef, type InjectionKey, type Ref } from 'vue'
 
 export type Query = Record<string, string>
 
@@ -60,6 +60,16 @@ export function fireHook<K extends HookName>(ctx: PageContext, name: K, ...args:
 /** The screen this component belongs to, if any. */
 export function usePage(): PageContext | undefined {
   return getCurrentInstance() ? inject(PAGE_CTX, undefined) : undefined
+}
+
+export const PAGE_SCROLLER: InjectionKey<Readonly<Ref<HTMLElement | undefined>>> = Symbol('page scroller')
+
+/**
+ * The scroll area of the screen this component belongs to: the element whose `scrollTop` is the
+ * screen's scroll position. Empty outside a screen, and until the screen has mounted.
+ */
+export function usePageScroller(): Readonly<Ref<HTMLElement | undefined>> {
+  return (getCurrentInstance() ? inject(PAGE_SCROLLER, undefined) : undefined) ?? shallowRef()
 }
 
 function register<K extends HookName>(name: K, fn: HookMap[K]): void {

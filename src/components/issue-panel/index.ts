@@ -5,7 +5,7 @@ import type { UseIssueTabsReturn } from '@/composables/issueScreen'
 export interface IssueBarProps {
   /** The caption in the middle of the bar. */
   title: string
-  /** White caption and arrow (over the pictures) instead of dark ones. @default false */
+  /** Once the bar turns opaque: a white caption and arrow on the lottery gold, instead of dark ones on white. @default false */
   light?: boolean
 }
 

@@ -153,4 +153,17 @@ describe('the lottery centre', () => {
     await app.waitFor(() => expect(app.route()).toBe('/pages/me/login/login'))
     expect(app.sent('/luck/getWish')).toHaveLength(0)
   })
+
+  it("keeps each tab's own scroll position in the screen's scroll area", async () => {
+    const app = await openApp(ROUTE, { login: true })
+    const area = app.page().querySelector<HTMLElement>('.page-frame__scroll')!
+    area.scrollTop = 300
+    await app.tap(entry(1))
+    expect(area.scrollTop).toBe(0)
+    area.scrollTop = 120
+    await app.tap(entry(0))
+    expect(area.scrollTop).toBe(300)
+    await app.tap(entry(1))
+    expect(area.scrollTop).toBe(120)
+  })
 })

@@ -76,4 +76,36 @@ describe('drawn result screen', () => {
     // (the records tab below has its own "本期参与：" lines, with their figures)
     for (const label of ['价值：', '开奖时间:', '中奖号码', '()']) expect(app.text()).not.toContain(label)
   })
+
+  // Regression: the white title and back arrow stood on the light grey top, and lay over the
+  // content once the screen scrolled.
+  it.each([
+    ['drawn', DRAWN, () => drawn()],
+    [
+      'running',
+      '/pages/choujiang/kaijiang-detail1/kaijiang-detail1',
+      () => lottery().issues.find((i) => i.status === 2)!,
+    ],
+  ])(
+    "the %s result screen's top bar is dark on the light top and opaque gold with white once scrolled",
+    async (_name, route, issue) => {
+      const app = await openApp(HOME, { login: true })
+      await app.go('navigateTo', `${route}?issue_id=${issue().issue_id}`)
+      const bar = () => app.find('.id-bar')!
+      const title = () => app.find('.id-title')!
+      expect(bar().classList.contains('id-bar--solid')).toBe(false)
+      expect(title().classList.contains('id-title--light')).toBe(false)
+      const area = app.page().querySelector<HTMLElement>('.page-frame__scroll')!
+      area.scrollTop = 200
+      area.dispatchEvent(new Event('scroll'))
+      await app.settle()
+      expect(bar().classList.contains('id-bar--solid')).toBe(true)
+      expect(bar().classList.contains('id-bar--gold')).toBe(true)
+      expect(title().classList.contains('id-title--light')).toBe(true)
+      area.scrollTop = 0
+      area.dispatchEvent(new Event('scroll'))
+      await app.settle()
+      expect(bar().classList.contains('id-bar--solid')).toBe(false)
+    },
+  )
 })
