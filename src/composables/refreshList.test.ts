@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { RequestFailure } from '@/backend/request'
 import { useRefreshCloser, useWholeList, useWholeLoad, type UseWholeListReturn } from './refreshList'
@@ -19,7 +19,9 @@ function manualFetch() {
 function host(fetch: () => Promise<string[] | undefined>, clearOnReload = false) {
   let list!: UseWholeListReturn<string>
   mount(
-    defineComponent({ setup: () => ((list = useWholeList({ fetch, where: 'test', clearOnReload })), () => h('div')) }),
+    defineComponent({
+      setup: () => ((list = useWholeList({ fetch, where: 'test', clearOnReload, refresher: ref() })), () => h('div')),
+    }),
   )
   return list
 }
@@ -98,14 +100,18 @@ describe('useWholeLoad', () => {
 
 describe('useRefreshCloser', () => {
   // Guards the strip staying open for good: the template ref must reach the screen's control.
-  it('closes the control marked ref="refresher" after the delay', () => {
+  it('closes the control it was handed after the delay', () => {
     vi.useFakeTimers()
     const close = vi.fn()
     const Control = defineComponent({ setup: (_, { expose }) => (expose({ close }), () => h('div')) })
     let closeLater!: () => void
     mount(
       defineComponent({
-        setup: () => ((closeLater = useRefreshCloser(500).closeLater), () => h(Control, { ref: 'refresher' })),
+        setup: () => {
+          const refresher = ref()
+          closeLater = useRefreshCloser(refresher, 500).closeLater
+          return () => h(Control, { ref: refresher })
+        },
       }),
     )
     closeLater()

@@ -3,7 +3,7 @@
 // in place of what is shown, and a paged list bound to the control and its `load-more` footer.
 
 // Utils
-import { computed, ref, useTemplateRef, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { useTimers } from '@/runtime'
 // Composables
 import { noteFailure } from '@/app/log'
@@ -11,13 +11,12 @@ import { noteFailure } from '@/app/log'
 import type { LoadMoreFooter, LoadMoreState, UsePageCounterPagingReturn } from './paging'
 import type { RefreshApi, RefreshClose } from '@/components/refresh'
 
-/**
- * Closing the strip of the screen's `refresh` control (the one marked `ref="refresher"`, or
- * `key`) `delay` ms from now.
- */
-export function useRefreshCloser(delay = 2000, key = 'refresher'): { closeLater: () => void } {
+/** The screen's `refresh` control, as its template ref holds it. */
+export type RefresherRef = Readonly<Ref<RefreshApi | null | undefined>>
+
+/** Closing the strip of the `refresh` control in `refresher` `delay` ms from now. */
+export function useRefreshCloser(refresher: RefresherRef, delay = 2000): { closeLater: () => void } {
   const timers = useTimers()
-  const refresher = useTemplateRef<RefreshApi>(key)
   return { closeLater: () => timers.after(delay, () => refresher.value?.close()) }
 }
 
@@ -96,12 +95,15 @@ export function useWholeLoad<T>(options: UseWholeLoadOptions<T>): UseWholeLoadRe
   return { rows, addmore, failed, loaded, footer, reload }
 }
 
-export type UseWholeListOptions<T> = Omit<UseWholeLoadOptions<T>, 'onSettled'>
+export interface UseWholeListOptions<T> extends Omit<UseWholeLoadOptions<T>, 'onSettled'> {
+  /** The `refresh` control the list sits in: its strip closes after each load. */
+  refresher: RefresherRef
+}
 export type UseWholeListReturn<T> = UseWholeLoadReturn<T>
 
-/** A whole list in a `refresh` control, which must be marked `ref="refresher"`: its strip closes after each load. */
-export function useWholeList<T>(options: UseWholeListOptions<T>): UseWholeListReturn<T> {
-  const { closeLater } = useRefreshCloser()
+/** A whole list in a `refresh` control: its strip closes after each load. */
+export function useWholeList<T>({ refresher, ...options }: UseWholeListOptions<T>): UseWholeListReturn<T> {
+  const { closeLater } = useRefreshCloser(refresher)
   return useWholeLoad({ ...options, onSettled: closeLater })
 }
 
