@@ -1,6 +1,6 @@
 // What every screen receives as `$api`: the toast and the sign-in prompt.
 import { showModal, showToast } from '@/runtime/feedback'
-import { navigateTo } from '@/runtime/router'
+import { openScreen } from '@/composables/openScreen'
 import { useAppStore } from '@/store'
 
 /** Shows `text` as a toast; an empty or missing text (anything false) shows nothing. */
@@ -15,7 +15,7 @@ export function isLogin(): void {
   if (store.hasLogin) return
   void showModal({ title: '登录提示', content: '请登录后，在进行操作', cancelText: '取消', confirmText: '去登录' }).then(
     ({ confirm }) => {
-      if (confirm) navigateTo('/pages/me/login/login').catch(() => undefined)
+      if (confirm) openScreen('/pages/me/login/login', 'isLogin')
     },
   )
 }

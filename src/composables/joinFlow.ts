@@ -14,10 +14,11 @@ import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
 import { isOk } from '@/backend/code'
 import { $api } from '@/app/api'
-import { navigateTo, showModal, showToast, useTimers } from '@/runtime'
+import { showModal, showToast, useTimers } from '@/runtime'
 import { useAppStore } from '@/store'
 import { noteFailure } from '@/app/log'
 // Composables
+import { openScreen } from '@/composables/openScreen'
 import { createBusy } from './busy'
 // Types
 import type { ApiReply, JoinLine, JoinRequest, joinLuckVo } from '@/backend/types'
@@ -260,7 +261,7 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
     showtrans.value = false
     showToast({ title: text })
     timers.afterWhileShown(1000, () => {
-      navigateTo('/pages/me/account/invest').catch(() => undefined)
+      openScreen('/pages/me/account/invest', 'joinFlow')
     })
   }
 

@@ -1,6 +1,6 @@
 // What the lottery lists show of an issue: the places still open, the share already taken, and
 // the issue's detail screen that a tap on its card opens.
-import { navigateTo } from '@/runtime'
+import { openScreen } from '@/composables/openScreen'
 
 /** The participation counts of an issue, as the backend sends them. */
 export interface IssueCounts {
@@ -23,5 +23,5 @@ export const ISSUE_DETAIL = '/pages/choujiang/choujiang-detail/choujiang-detail'
 
 /** Opens an issue's detail screen; a route that cannot open leaves the list as it was. */
 export function openIssueDetail(issueId: number | string): void {
-  navigateTo(`${ISSUE_DETAIL}?issue_id=${issueId}`).catch(() => undefined)
+  openScreen(`${ISSUE_DETAIL}?issue_id=${issueId}`, 'lotteryIssue')
 }

@@ -1,14 +1,18 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { openApp } from '@/test/harness'
 import BackIn from './back-in.vue'
 
-const navigateBack = vi.hoisted(() => vi.fn(() => Promise.reject(new Error('only screen'))))
-vi.mock('@/runtime', async (original) => ({ ...(await original<typeof import('@/runtime')>()), navigateBack }))
+const HOME = '/pages/tabbar/home/home'
+const TERMS = '/pages/me/xieyi/xieyi'
+const withBackIn = defineComponent({ render: () => h(BackIn) })
 
 describe('back-in', () => {
-  it('goes back one screen, and a refused back (the only screen) does not escape as an error', async () => {
-    await mount(BackIn).trigger('click')
-    await Promise.resolve()
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+  it('goes back one screen, and on the only screen does nothing and raises no error', async () => {
+    const app = await openApp(TERMS, { screens: { [HOME]: withBackIn, [TERMS]: withBackIn } })
+    await app.tap('.back-in')
+    expect(app.stackPaths()).toEqual([HOME])
+    await app.tap('.back-in')
+    expect(app.stackPaths()).toEqual([HOME])
   })
 })
