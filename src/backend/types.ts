@@ -604,3 +604,80 @@ export interface InviteSummary {
   all: number | string
   list: InvitedFriend[]
 }
+
+// ---- mall orders and voucher cards ----
+
+/** The status of a mall order: 0 cancelled, 1 waiting for payment, 2 paid, 3 shipped, 4 after-sale, 5 received. */
+export type MallOrderStatus = 0 | 1 | 2 | 3 | 4 | 5
+
+/** One line of a mall order as the order list shows it. */
+export interface MallOrderLine {
+  showpic: string
+  good_name: string
+  /** Price of one piece. */
+  oneprice: number | string
+  count: number
+}
+
+/** One row of `myOrder`. */
+export interface MallOrderSummary {
+  id: number | string
+  add_time: string
+  /** `MallOrderStatus`; the backend may send others. */
+  status: number
+  order_num: string
+  pay_price: number | string
+  good_detail: MallOrderLine[]
+}
+
+/** The shipment of one order line. */
+export interface ShippingInfo {
+  /** The carrier's name. */
+  kuaidi: string
+  /** The tracking number. */
+  wldh: string
+}
+
+/** One line of `orderDetails` in the `orderDetail` reply. */
+export interface MallOrderDetailLine {
+  /** May be empty. */
+  showpic: string
+  good_name: string
+  /** The line's value. */
+  allprice: number | string
+  wuliu: ShippingInfo | null
+}
+
+/** The `data` of `orderDetail`. */
+export interface MallOrderDetail {
+  orderdata: {
+    /** `MallOrderStatus`; the backend may send others. */
+    status: number
+    /** The status as the backend words it. */
+    status_text: string
+    add_time: string
+    name: string
+    tel: string
+    address: string
+    order_num: string
+    pay_price: number | string
+    /** Seconds left before an unpaid order expires. */
+    guoqitime: number
+  }
+  orderDetails: MallOrderDetailLine[]
+}
+
+/** The state filter of `getUseryhq`: 1 not yet used, 2 used, 3 expired. */
+export type CouponState = 1 | 2 | 3
+
+/** One voucher card, a row of `getUseryhq`. */
+export interface CouponCard {
+  showpic: string
+  number: string
+  /** The card password: shown on screen, never logged. */
+  pwd: string
+  add_time: string
+  end_time: string
+  yh_price: number | string
+}
+// ---- end of the mall orders block ----

@@ -85,6 +85,25 @@ function seedGoods(): MockMallGoods[] {
       id++
     }
   }
+  // A few watches, so that a search for "手表" has something to sort and filter by price.
+  const watches: [string, string][] = [['运动手表 防水款', '199.00'], ['石英手表 商务款', '459.00'], ['机械手表 自动上链', '899.00'], ['儿童手表 定位款', '129.00']]
+  for (const [good_name, price] of watches) {
+    goods.push({
+      id,
+      good_name,
+      price,
+      luck: 1 + (id % 9),
+      good_type_id: 1,
+      sales: (id * 53) % 211,
+      listedAt: start + ((id * 29) % 66) * day,
+      weight: (id * 71) % 101,
+      showpic: pic(id),
+      scrollpic: [pic(id), pic(id + 1), pic(id + 2)],
+      detail: [detailPic(id), detailPic(id + 1)],
+      must_konw: ['正品保障', '发货说明'],
+    })
+    id++
+  }
   return goods
 }
 

@@ -109,14 +109,17 @@ export function isLoadingShown(): boolean {
 export const actionSheetState = reactive({
   show: false,
   items: [] as string[],
+  /** The question above the items, if any. */
+  title: '',
   resolve: undefined as ((index: number | undefined) => void) | undefined,
 })
 
 /** Resolves with the index of the tapped item; rejects when the sheet is dismissed. */
-export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }> {
+export function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<{ tapIndex: number }> {
   actionSheetState.resolve?.(undefined)
   return new Promise((resolve, reject) => {
     actionSheetState.items = opts.itemList
+    actionSheetState.title = opts.title ?? ''
     actionSheetState.show = true
     actionSheetState.resolve = (index) => {
       actionSheetState.show = false

@@ -11,6 +11,9 @@
 //               price entry's code changes as it toggles).
 //   priceIndex  position of the price entry, which toggles "priceASC" / "priceDesc".
 //               @default 3
+//   priceRestart  a tap on the price entry after another entry (or as the first tap) always
+//               asks "priceASC" instead of the direction it held last. @default false
+//   arrowUp     the arrow beside the price entry always points up. @default false
 // Emits
 //   change(orderWhat, index)  only when the order in force changes; a repeated tap on the
 //               entry already in force (other than a price flip) emits nothing.
@@ -38,6 +41,10 @@ export interface SortBarProps {
   entries: SortEntry[]
   /** Position of the price entry. @default 3 */
   priceIndex?: number
+  /** Coming to the price entry from another entry always asks "priceASC". @default false */
+  priceRestart?: boolean
+  /** The arrow beside the price entry always points up. @default false */
+  arrowUp?: boolean
 }
 
 export interface SortBarApi {
@@ -73,11 +80,13 @@ export interface SortBarState {
   orderWhatName: string
   oldIndex: number
   clickNum: number
+  /** Coming to the price entry from another entry always asks "priceASC". */
+  priceRestart: boolean
 }
 
-export function createSortBarState(entries: readonly SortEntry[], priceIndex = 3): SortBarState {
+export function createSortBarState(entries: readonly SortEntry[], priceIndex = 3, priceRestart = false): SortBarState {
   const own = entries.map((e) => ({ ...e }))
-  return { entries: own, priceIndex, orderWhatIndex: 0, orderWhatName: own[0]?.good_type_name ?? '', oldIndex: 0, clickNum: 0 }
+  return { entries: own, priceIndex, orderWhatIndex: 0, orderWhatName: own[0]?.good_type_name ?? '', oldIndex: 0, clickNum: 0, priceRestart }
 }
 
 /** Applies a tap on entry `index`; returns the new order code when the order in force changed, else null. */
@@ -92,6 +101,7 @@ export function changeOrderWhat(s: SortBarState, index: number): string | null {
     s.orderWhatName = entry.good_type_name
   } else {
     s.clickNum = 0
+    if (index === s.priceIndex && s.priceRestart) entry.good_type_name = PRICE_ASC
     s.orderWhatName = entry.good_type_name
   }
   s.oldIndex = index

@@ -4,8 +4,8 @@ import SortBar from './sort-bar.vue'
 import { changeOrderWhat, createSortBarState, LOTTERY_SORT_ENTRIES, MALL_SORT_ENTRIES } from './index'
 
 /** Taps in turn; returns the order code each tap put in force (null = nothing changed). */
-function run(taps: number[], entries = MALL_SORT_ENTRIES) {
-  const s = createSortBarState(entries)
+function run(taps: number[], entries = MALL_SORT_ENTRIES, priceRestart = false) {
+  const s = createSortBarState(entries, 3, priceRestart)
   return taps.map((i) => changeOrderWhat(s, i))
 }
 
@@ -20,6 +20,14 @@ describe('sort bar rules', () => {
     ['coming back keeps the last direction', [3, 3, 0, 3, 3, 3], ['priceASC', 'priceDesc', 'zonghe', 'priceDesc', null, 'priceASC']],
   ])('%s', (_name, taps, expected) => {
     expect(run(taps)).toEqual(expected)
+  })
+
+  it.each([
+    ['price after price counts the repeats', [3, 3, 3], ['priceASC', 'priceDesc', 'priceASC']],
+    ['price after another entry starts again at ascending', [3, 3, 0, 3, 3], ['priceASC', 'priceDesc', 'zonghe', 'priceASC', 'priceDesc']],
+    ['price after a price entry left descending by a plain entry', [3, 3, 1, 3], ['priceASC', 'priceDesc', 'sales', 'priceASC']],
+  ])('with priceRestart: %s', (_name, taps, expected) => {
+    expect(run(taps, MALL_SORT_ENTRIES, true)).toEqual(expected)
   })
 
   it('uses the lottery codes with the lottery entries', () => {
@@ -57,5 +65,17 @@ describe('sort-bar control', () => {
       ['priceDesc', 3],
     ])
     expect(w.findAll('.sort-bar__entry')[3]!.classes()).toContain('sort-bar__entry--on')
+  })
+
+  it('with arrowUp keeps the arrow pointing up while the order falls, and shows its slot after the entries', async () => {
+    const w = mount(SortBar, { props: { entries: [...MALL_SORT_ENTRIES], priceRestart: true, arrowUp: true }, slots: { default: '<i class="extra">筛选</i>' } })
+    await w.findAll('.sort-bar__entry')[3]!.trigger('click')
+    await w.findAll('.sort-bar__entry')[3]!.trigger('click')
+    expect(w.emitted('change')).toEqual([
+      ['priceASC', 3],
+      ['priceDesc', 3],
+    ])
+    expect(w.find('.sort-bar__arrow').attributes('src')).toBe('/static/sort/price-arrow-top.png')
+    expect(w.find('.sort-bar > .extra').text()).toBe('筛选')
   })
 })

@@ -8,5 +8,6 @@ import { handlers as lotteryTabs } from './lotteryTabs'
 import { handlers as centre } from './centre'
 import { handlers as mall } from './mall'
 import { handlers as services } from './services'
+import { handlers as orders } from './orders'
 
-export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services]
+export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services, ...orders]
