@@ -44,7 +44,7 @@ test('search "手表", keep it in the history, filter the results by price and o
 
   const again = topScreen(page)
   await again.getByText('价格', { exact: true }).click()
-  await expect.poll(async () => (await prices(page)).every((p, i, all) => i === 0 || all[i - 1]! <= p)).toBe(true)
+  await expect.poll(async () => (await prices(page)).every((p, i, all) => i === 0 || all[i - 1] <= p)).toBe(true)
   await again.getByText('筛选', { exact: true }).click()
   const filter = page.locator('.search-result__popup')
   await filter.locator('.search-result__price-input').first().fill('150')
@@ -54,7 +54,7 @@ test('search "手表", keep it in the history, filter the results by price and o
   await expect
     .poll(async () => {
       const shown = await prices(page)
-      return shown.length >= 2 && shown.every((p, i) => p >= 150 && p <= 500 && (i === 0 || shown[i - 1]! <= p))
+      return shown.length >= 2 && shown.every((p, i) => p >= 150 && p <= 500 && (i === 0 || shown[i - 1] <= p))
     })
     .toBe(true)
   await shot(page, 'orders-search-results')

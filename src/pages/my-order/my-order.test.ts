@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
 import { orderOf } from '@/mocks/orderState'
-import { stubScreens } from '@/components/goods-rows/testing'
+import { stubScreens } from '@/test/goodsRows'
 
 const ROUTE = '/pages/my-order/my-order'
 const screens = stubScreens('/pages/orderDetail/orderDetail', '/pages/OrderPay/OrderPay')

@@ -3,7 +3,7 @@ import { openApp, type AppHarness } from '@/test/harness'
 import { server } from '@/mocks/node'
 import { overridePath } from '@/mocks/faults'
 import { orderOf } from '@/mocks/orderState'
-import { holdReplies, stubScreens } from '@/components/goods-rows/testing'
+import { holdReplies, stubScreens } from '@/test/goodsRows'
 
 const ROUTE = '/pages/orderDetail/orderDetail'
 const screens = stubScreens('/pages/OrderPay/OrderPay', '/pages/my-order/my-order')

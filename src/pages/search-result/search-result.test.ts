@@ -4,7 +4,7 @@ import { server } from '@/mocks/node'
 import { overridePath } from '@/mocks/faults'
 import { findGoods } from '@/mocks/mallState'
 import { wishListOf } from '@/mocks/lotteryState'
-import { holdReplies, stubScreens } from '@/components/goods-rows/testing'
+import { holdReplies, stubScreens } from '@/test/goodsRows'
 
 const ROUTE = '/pages/search-result/search-result'
 const screens = stubScreens('/pages/prd-detail/prd-detail', '/pages/choujiang/choujiang-detail/choujiang-detail')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
 import { getStorageSync, setStorageSync } from '@/runtime'
-import { stubScreens } from '@/components/goods-rows/testing'
+import { stubScreens } from '@/test/goodsRows'
 
 const ROUTE = '/pages/search/search'
 const RESULT = '/pages/search-result/search-result'
