@@ -149,4 +149,14 @@ describe('order list', () => {
     expect(orderOf(10001, 3)).toBeUndefined()
     expect(app.sent('/good/deleteOrder').map((f) => f.order_id)).toEqual(['3', '3'])
   })
+
+  it('says "网络不给力，请稍后重试" when a receipt gets no answer, and keeps the card', async () => {
+    const app = await openList()
+    overridePath('/good/confirmOrder', { kind: 'status', status: 502 }, 1)
+    await app.tap('确认收货')
+    await app.tap('确定')
+    await app.waitFor(() => expect(app.toasts()).toEqual(['网络不给力，请稍后重试']))
+    expect(cards(app)[2]!.querySelector('.my-order__status')?.textContent?.trim()).toBe('待收货')
+    expect(orderOf(10001, 10)!.status).toBe(3)
+  })
 })
