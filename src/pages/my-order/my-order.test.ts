@@ -159,4 +159,15 @@ describe('order list', () => {
     expect(cards(app)[2]!.querySelector('.my-order__status')?.textContent?.trim()).toBe('待收货')
     expect(orderOf(10001, 10)!.status).toBe(3)
   })
+
+  it('after a failed first page shows the failure footer, not the empty card, and a tap loads again', async () => {
+    overridePath('/good/myOrder', { kind: 'status', status: 500 }, 1)
+    const app = await openList()
+    await app.waitFor(() => expect(app.find('.load-more')?.dataset.status).toBe('failed'))
+    expect(app.text()).toContain('加载失败，点击重新加载')
+    expect(app.text()).not.toContain('没有相关订单')
+    await app.tap('.load-more')
+    await app.waitFor(() => expect(cards(app)).toHaveLength(5))
+    expect(sentPages(app)).toEqual(['-1:1', '-1:1'])
+  })
 })

@@ -139,6 +139,7 @@ describe('search results', () => {
     await app.settle()
     if (toast) expect(app.toasts()).toContain(toast)
     expect(names(app)).toEqual(shown)
+    expect(footer(app)).toBe('failed')
     await app.tap('最新')
     await app.waitFor(() => expect(names(app)).toEqual(findGoods({ word: '款', orderWhat: 'new' }).slice(0, 10).map((g) => g.good_name)))
   })

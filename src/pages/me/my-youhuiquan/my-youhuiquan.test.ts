@@ -56,6 +56,11 @@ describe('voucher cards', () => {
     const app = await openApp(ROUTE)
     await app.waitFor(() => expect(app.toasts()).toEqual(['请先登录', '请先登录', '请先登录']))
     expect(app.text()).not.toContain('没有数据')
+    expect(app.find('.load-more')?.dataset.status).toBe('failed')
+    // Signed in meanwhile, a tap on the failure footer loads the tab.
+    app.store.login({ token: app.demoUser().token })
+    await app.tap('.load-more')
+    await app.waitFor(() => expect(cards(app)).toHaveLength(5))
   })
 
   it('never writes a card password to the console, on success or failure', async () => {
