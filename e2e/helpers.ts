@@ -1,5 +1,5 @@
 // Shared steps of the browser journeys.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 
 /** Opens the app at a route (after the launch handler and entry tab), with optional stand-in backend flags. */
@@ -16,7 +16,14 @@ export async function signInDemo(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem(
       'velumo:userinfo',
-      JSON.stringify({ token: 'demo-token-10001', tel: '13800138000', nickname: '幸运星', userx: 'VX10001', idnumber: '10001', hasLogin: true }),
+      JSON.stringify({
+        token: 'demo-token-10001',
+        tel: '13800138000',
+        nickname: '幸运星',
+        userx: 'VX10001',
+        idnumber: '10001',
+        hasLogin: true,
+      }),
     )
   })
 }
@@ -29,4 +36,23 @@ export function topScreen(page: Page) {
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/shots', { recursive: true })
   await page.screenshot({ path: `e2e/shots/${name}.png` })
+}
+
+/** A screenshot of one part of the screen, such as a tab bar. */
+export async function partShot(part: Locator, name: string): Promise<void> {
+  mkdirSync('e2e/shots', { recursive: true })
+  await part.screenshot({ path: `e2e/shots/${name}.png` })
+}
+
+/** Waits until every picture inside `part` has loaded, and returns their addresses in order. */
+export async function loadedPictures(part: Locator): Promise<string[]> {
+  const imgs = part.locator('img')
+  await expect
+    .poll(() =>
+      imgs.evaluateAll((els) =>
+        els.every((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
+    .toBe(true)
+  return imgs.evaluateAll((els) => els.map((el) => new URL((el as HTMLImageElement).src).pathname))
 }

@@ -1,9 +1,12 @@
 import { expect, test } from '@playwright/test'
-import { openApp, shot, signInDemo, topScreen } from './helpers'
+import { loadedPictures, openApp, partShot, shot, signInDemo, topScreen } from './helpers'
 
-const toast = (page: import('@playwright/test').Page, text: string) => page.locator('.van-toast__text', { hasText: text }).last()
+const toast = (page: import('@playwright/test').Page, text: string) =>
+  page.locator('.van-toast__text', { hasText: text }).last()
 
-test('the lottery centre: wish list, checkout in draw chances, my lottery and the draw-chance history', async ({ page }) => {
+test('the lottery centre: wish list, checkout in draw chances, my lottery and the draw-chance history', async ({
+  page,
+}) => {
   await signInDemo(page)
   await openApp(page)
 
@@ -109,4 +112,19 @@ test('a double tap on "结算" opens one checkout and pays the entry once', asyn
   await expect(pane(3).locator('.wish__row')).toHaveCount(0)
   expect(joins).toHaveLength(1)
   await shot(page, 'lottery-centre-double-tap-checkout')
+})
+
+test("the lottery centre's bar shows a picture of its own for each tab", async ({ page }) => {
+  await openApp(page, '/pages/choujiang/index/index')
+  const bar = topScreen(page).locator('.centre__bar')
+  const names = ['home', 'all_prd', 'new', 'xinyuandan', 'me']
+  expect(await loadedPictures(bar)).toEqual(
+    names.map((n, i) => `/static/choujiang/${n}${i === 0 ? '_active' : ''}.png`),
+  )
+  await partShot(bar, 'lottery-centre-bar-home')
+  await bar.getByText('最新中奖').click()
+  expect(await loadedPictures(bar)).toEqual(
+    names.map((n, i) => `/static/choujiang/${n}${i === 2 ? '_active' : ''}.png`),
+  )
+  await partShot(bar, 'lottery-centre-bar-latest-winners')
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, shot } from './helpers'
+import { loadedPictures, openApp, partShot, shot } from './helpers'
 
 test('the app opens on the mall home under the four tabs and switches to "我的"', async ({ page }) => {
   await openApp(page)
@@ -44,4 +44,26 @@ test('an address typed while the app runs opens its route on top', async ({ page
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/home$/)
   await expect(page.locator('.page-frame:visible').last()).toHaveAttribute('data-route', '/pages/tabbar/home/home')
+})
+
+test('the tab bar shows a picture of its own for each tab, filled in the brand colour when selected', async ({
+  page,
+}) => {
+  await openApp(page)
+  const bar = page.locator('.tab-bar')
+  expect(await loadedPictures(bar)).toEqual([
+    '/static/tabbar/home_active.png',
+    '/static/tabbar/sort.png',
+    '/static/tabbar/shopcar.png',
+    '/static/tabbar/me.png',
+  ])
+  await partShot(bar, 'shell-tab-bar-home')
+  await page.getByRole('button', { name: '我的' }).click()
+  expect(await loadedPictures(bar)).toEqual([
+    '/static/tabbar/home.png',
+    '/static/tabbar/sort.png',
+    '/static/tabbar/shopcar.png',
+    '/static/tabbar/me_active.png',
+  ])
+  await partShot(bar, 'shell-tab-bar-me')
 })

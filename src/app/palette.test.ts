@@ -10,7 +10,9 @@ const paletteFile = join(src, 'app', 'palette.css')
 /** The palette's plain colours: variable name by lower-case hex value. */
 function paletteColours(): Map<string, string> {
   const colours = new Map<string, string>()
-  for (const [, name, hex] of readFileSync(paletteFile, 'utf8').matchAll(/(--velumo-[a-z-]+):\s*(#[0-9a-f]{3,6})\s*;/gi))
+  for (const [, name, hex] of readFileSync(paletteFile, 'utf8').matchAll(
+    /(--velumo-[a-z-]+):\s*(#[0-9a-f]{3,6})\s*;/gi,
+  ))
     colours.set(hex!.toLowerCase(), name!)
   return colours
 }
