@@ -17,3 +17,13 @@ describe('issue counts shown on the lottery cards', () => {
     expect(takenPercent(counts)).toBe(percent)
   })
 })
+
+describe('the issue screens’ progress', () => {
+  it.each([
+    [{ need_count: 300, have_count: 299 }, 99],
+    [{ need_count: 3, have_count: 1 }, 33],
+    [{ need_count: 10, have_count: 12 }, 100],
+  ])('%o shows the bar at %i (rounded down)', (counts, percent) => {
+    expect(takenPercent(counts, true)).toBe(percent)
+  })
+})

@@ -7,6 +7,7 @@ import { baseUrl } from '@/backend/request'
 import { overridePath } from '@/mocks/faults'
 import { lottery, openIssues, type MockIssue } from '@/mocks/lotteryState'
 import { paginate } from '@/mocks/util'
+import { issueDetailOf } from '@/mocks/handlers/lottery'
 import type { ListKitApi } from '@/components/list-kit'
 
 const ROUTE = '/pages/choujiang/choujiang-detail/choujiang-detail'
@@ -201,6 +202,27 @@ describe('issue detail: records and drawer', () => {
     await app.settle()
     expect(app.findAll('.ir-record')).toHaveLength(rowsAfter)
     expect(app.text()).not.toContain('买家3')
+  })
+
+  // Regression: "剩余" showed need − have by hand, so an over-full issue read "-2".
+  it('shows an over-full issue with "剩余" 0 and a full bar', async () => {
+    const issue = open20()
+    overridePath('/luck/luckdetail', { kind: 'reply', reply: { code: 1, msg: '', data: { ...issueDetailOf(issue), need_count: 20, have_count: 22 } } })
+    const app = await openIssue(issue)
+    await app.waitFor(() => expect(app.find('.id-left')!.textContent).toBe('0'))
+    expect(app.find<HTMLElement>('.van-progress__portion')!.style.width).toBe('100%')
+  })
+
+  // Regression: with the record's fields lost the cart mark sent joinWish with an empty issue_id ("该期不存在").
+  it('sends nothing from the cart mark until the record with its id has arrived', async () => {
+    const issue = open20()
+    overridePath('/luck/luckdetail', { kind: 'reply', reply: { code: 1, msg: '', data: { status: 1 } } })
+    const app = await openIssue(issue)
+    await app.waitFor(() => expect(app.find('.id-cart')).not.toBeNull())
+    await app.tap('.id-cart')
+    await app.settle()
+    expect(app.sent('/luck/joinWish')).toEqual([])
+    expect(app.toasts()).toEqual([])
   })
 
   it('adds the issue to the wish list from both controls with the same request', async () => {
