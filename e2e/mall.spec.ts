@@ -5,13 +5,13 @@ const HOME = '/pages/tabbar/home/home'
 
 /** Closes the win pop-up if the demo user has a win waiting to be announced. */
 async function dismissWin(page: Page) {
-  const alert = page.locator('.home__alert')
+  const alert = page.locator('.win-alert--mall')
   try {
     await alert.waitFor({ state: 'visible', timeout: 2000 })
   } catch {
     return
   }
-  await page.locator('.home__alert-close').click()
+  await page.locator('.win-alert--mall .win-alert__close').click()
   await expect(alert).toBeHidden()
 }
 

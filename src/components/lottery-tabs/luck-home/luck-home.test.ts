@@ -72,9 +72,9 @@ describe('lottery home tab', () => {
     const app = await open()
     tabOf<Tab>(app, '.luck-home').ontrueGetList()
     await app.advance(1000)
-    await app.waitFor(() => expect(app.find('.lh-win')).not.toBeNull())
-    expect(app.find('.lh-win__prize')!.getAttribute('src')).toBeTruthy()
-    await app.tap('.lh-win__go')
+    await app.waitFor(() => expect(app.find('.win-alert')).not.toBeNull())
+    expect(app.find('.win-alert__pic')!.getAttribute('src')).toBeTruthy()
+    await app.tap('.win-alert__go')
     expect(app.route()).toBe('/pages/me/trade/presentlist')
   })
 

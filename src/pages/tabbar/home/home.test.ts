@@ -253,9 +253,9 @@ describe('mall home: win pop-up and red envelope', () => {
     const app = await openApp(HOME, { screens, login: true, fakeTimers: true })
     expect(app.sent('/luck/getLuckalert')).toHaveLength(0)
     await app.advance(1000)
-    await app.waitFor(() => expect(app.find('.home__alert-name')?.textContent).toBe('中奖的手机'))
+    await app.waitFor(() => expect(app.find('.win-alert__name')?.textContent).toBe('中奖的手机'))
     expect(app.sent('/luck/getLuckalert')[0]).toEqual({ token: app.demoUser().token })
-    await app.tap('.home__alert-link')
+    await app.tap('查看奖品')
     await app.waitFor(() => expect(app.route()).toBe('/pages/me/trade/presentlist'))
   })
 
