@@ -8,13 +8,14 @@ import { setStorageSync } from '@/runtime'
 import { issueById, lottery, openIssues } from '@/mocks/lotteryState'
 import { DETAIL, listKitOf, stubScreens, tabOf } from '@/test/lotteryTabs'
 import type { IssueCard, IssueTeaser, LuckHomeData } from '@/backend/types'
+import type { LotteryTabApi } from '@/components/lottery-tabs'
 
 const ROUTE = '/pages/choujiang/tabBar/shopLucky'
 const HOME = '/luck/youlike'
 const JOIN = '/luck/joinLuck'
 const ELSEWHERE = [DETAIL, '/pages/me/account/invest', '/pages/me/trade/presentlist', '/pages/choujiang/choujiang-shuoming/choujiang-shuoming', '/pages/choujiang/pk/index', '/pages/btb/index', '/pages/eggs/detail', '/pages/youhuiquan/youhuiquan']
 
-type Tab = { ontrueGetList(): void; replay(): void; pausePlay(): void }
+type Tab = Required<LotteryTabApi>
 
 const teaser = (status: number, daoshiji = 0): IssueTeaser => ({ id: 41, issue: '9', goodshowpic: '/static/mock/phone.svg', status, daoshiji, user_name: '锦鲤' })
 const card = (id: number, extra: Partial<IssueCard> = {}): IssueCard => ({ id, issue: `第${id}期`, good_name: `热门${id}`, showpic: '/static/mock/phone.svg', price: 10, need_count: 100, have_count: 40, ...extra })

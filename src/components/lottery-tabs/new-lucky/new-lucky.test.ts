@@ -4,6 +4,7 @@ import { overridePath } from '@/mocks/faults'
 import { $Util } from '@/app/util'
 import { DETAIL, listKitOf, stubScreens, tabOf } from '@/test/lotteryTabs'
 import type { NewLuckedItem } from '@/backend/types'
+import type { LotteryTabApi } from '@/components/lottery-tabs'
 
 const ROUTE = '/pages/choujiang/tabBar/newLucky'
 const PATH = '/luck/getNewlucked'
@@ -78,7 +79,7 @@ describe('latest-winners tab', () => {
     const app = await open([drawn(1), drawn(2)])
     await app.advance(1000)
     await app.waitFor(() => expect(app.findAll('.new-lucky__card')).toHaveLength(2))
-    const tab = tabOf<{ ontrueGetList(): void }>(app, '.new-lucky')
+    const tab = tabOf<LotteryTabApi>(app, '.new-lucky')
     for (const answer of [page([]), { kind: 'reply' as const, reply: { code: 0, msg: '忙' } }, { kind: 'status' as const, status: 500 }]) {
       overridePath(PATH, answer, 1)
       tab.ontrueGetList()
