@@ -94,6 +94,10 @@ type OrderNumPage<R = unknown> = { order_num: PageEnvelope<R> }
 /** The region and sex go back as the profile gave them, and only once it has. */
 type ProfileBody = Token & { nickname: string; pro?: Id; city?: Id; area?: Id; sex?: Id; headurl?: string }
 type MangheOrderBody = Token & { manghe_id: Id; manghe_detail_id: Id; manghe_index: string; address_id: Id }
+/** No screen calls it and the backend has fixed no field of it but the token; a caller adds what it sends. */
+type Unfixed = Token
+/** As `Unfixed`, for a list: the page when it is paged. */
+type UnfixedList = Token & { page?: number }
 
 /** `selectLuck`: the all-issues tab, the PK zone, the zones and search send different sets. */
 type SelectLuckBody = Token & {
@@ -160,7 +164,7 @@ export const ApiClient = {
   uploadShowpic: Object.assign(uploadShowpic, { path: SHOWPIC_PATH, verb: 'UPLOAD' as const }),
   listNewlucked: post<Page, Paged>('/luck/getNewlucked'),
   getLuckdetail: post<unknown, TokenIssue>('/luck/luckdetail'),
-  listAssignLuck: post<unknown, Fields>('/luck/select'),
+  listAssignLuck: post<unknown, UnfixedList>('/luck/select'),
 
   // Content, mall listings and app services
   versionCheck: post<VersionInfo, Empty>('/main/versionCheck'),
@@ -190,8 +194,8 @@ export const ApiClient = {
   getBtbRealtime: post<import('./types').BtcSnapshot, Empty>('/main/getbtcshishi'),
   getIndexMiddle: post<unknown, Token>('/main/mainMiddle'),
   getIndexHotsale: post<unknown[], Empty>('/main/hotsale'),
-  searchGood: post<unknown, Fields>('/main/searchGood'),
-  usersd: post<unknown, Fields>('/main/usersd'),
+  searchGood: post<unknown, Unfixed>('/main/searchGood'),
+  usersd: post<unknown, Unfixed>('/main/usersd'),
 
   // Cart and mall orders
   getShopcart: post<unknown[], Token>('/good/getShopcart'),
@@ -206,7 +210,7 @@ export const ApiClient = {
   confirmOrder: post<unknown, TokenOrder>('/good/confirmOrder'),
   getUseryhq: post<Page<import('./types').CouponCard>, TokenPaged & { status: Id }>('/good/getUseryhq'),
   createOrder: post<{ orderID: Id }, OrderRequest>('/good/initOrder'),
-  getYhqBygood: post<unknown, Fields>('/good/getYhqBygood'),
+  getYhqBygood: post<unknown, Unfixed>('/good/getYhqBygood'),
 
   // Sign-in and registration
   login: post<LoginRecord, { login_type: string; tel: string; pwd: string }>('/user/login'),
@@ -230,9 +234,9 @@ export const ApiClient = {
   listLowLevel: post<Page, TokenPaged>('/userinfo/myPlayer'),
   deposit: post<unknown, Token & { money: Id; user_id?: Id; tel?: string; vercode?: string }>('/userinfo/daichong'),
   listProxyRecord: post<OrderNumPage, TokenPaged>('/userinfo/dailibalanceWater'),
-  setDefaulstAddress: post<unknown, Fields>('/userinfo/setDefaulstAddress'),
-  listWallet: post<unknown, Fields>('/userinfo/balanceWater'),
-  getInviteRight: post<unknown, Fields>('/userinfo/haveyaoqing'),
+  setDefaulstAddress: post<unknown, Token & { id: Id }>('/userinfo/setDefaulstAddress'),
+  listWallet: post<unknown, UnfixedList>('/userinfo/balanceWater'),
+  getInviteRight: post<unknown, Unfixed>('/userinfo/haveyaoqing'),
 
   // SMS codes
   sendRegSms: post<unknown, Tel>('/msg/sendRegSms'),
@@ -260,12 +264,12 @@ export const ApiClient = {
   listPaytype: post<PayType[], Token>('/newpay/getPaytype'),
   newpay: post<PayOrderInfo, PayRequest>('/newpay/pay'),
   initPayorderZFB: post<{ data: string }, Token & { order_num: string; total_amount: Id }>('/pay/initPayorderZFB'),
-  initPayorderYue: post<unknown, Fields>('/pay/initPayorderYue'),
-  initInventorderZFB: post<unknown, Fields>('/pay/initInventorderZFB'),
+  initPayorderYue: post<unknown, Unfixed>('/pay/initPayorderYue'),
+  initInventorderZFB: post<unknown, Unfixed>('/pay/initInventorderZFB'),
 
   // Transfers
   listTransferRecord: post<OrderNumPage, TokenPaged>('/Transfer/transferRecord'),
-  transferRecord: post<unknown, Fields>('/Transfer/initTran'),
+  transferRecord: post<unknown, Unfixed>('/Transfer/initTran'),
 
   // Golden eggs
   getEggsInfo: post<{ jindan_time: number }, Token>('/jindan/jindaninfo'),
@@ -274,7 +278,7 @@ export const ApiClient = {
   createEggsAddress: post<unknown, Token & { record_id: Id; address_id: Id }>('/Jindan/selectaddress'),
 
   // Sharing: the one GET; its fields travel in the query string
-  share: get<unknown, Fields>('/act/share'),
+  share: get<unknown, Token & { userx: string }>('/act/share'),
 
   // Confirming receipt of an egg prize: the backend's table has no path for it, this one is ours.
   confirmSh: post<unknown, Token & { id: Id }>('/luck/confirmSh'),
@@ -287,6 +291,4 @@ export const ApiClient = {
   createOrderManghe: missing<unknown, MangheOrderBody>('createOrderManghe'),
 }
 
-export type ApiClientType = typeof ApiClient
-export type OperationName = keyof ApiClientType
 export const $Req = ApiClient
