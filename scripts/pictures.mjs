@@ -343,6 +343,10 @@ demo.slice(0, 6).forEach((c, i) => add(`mock/mall/detail-${i + 1}.png`, goods(37
 )
 add('mock/mall/xuzhi.png', band('info-circle', '#fffaf0', gold, 375, 160, { opacity: 1 }))
 add('mock/mall/gouquan.png', band('ticket', '#fff3e0', '#ff9f43', 375, 120, { opacity: 1 }))
+// The stand-in backend's pay types.
+add('mock/pay/alipay.png', disc('brand-alipay', '#1677ff', 60))
+add('mock/pay/balance.png', disc('wallet', gold, 60))
+add('mock/pay/web.png', disc('world', '#5ac725', 60))
 
 // Rendering
 const check = process.argv.includes('--check')

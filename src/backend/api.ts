@@ -198,7 +198,7 @@ export const ApiClient = {
   usersd: post<unknown, Unfixed>('/main/usersd'),
 
   // Cart and mall orders
-  getShopcart: post<unknown[], Token>('/good/getShopcart'),
+  getShopcart: post<import('./types').CartItem[], Token>('/good/getShopcart'),
   addShopcart: post<unknown, Token & { good_id: Id }>('/good/addShopcart'),
   changeShopcount: post<unknown, Token & { good_id: Id; count: number }>('/good/changeShopcount'),
   deleteShopcart: post<unknown, Token & { good_ids: string }>('/good/deleteShopcart'),
@@ -284,7 +284,7 @@ export const ApiClient = {
   confirmSh: post<unknown, Token & { id: Id }>('/luck/confirmSh'),
 
   // Names screens ask for that the backend has no path for: they fail at once and send nothing.
-  hotintro: missing<unknown, Paged>('hotintro'),
+  hotintro: missing<{ listdata: import('./types').RecommendCell[] }, Paged>('hotintro'),
   getFirstluck: missing<unknown, Token>('getFirstluck'),
   jpdetail: missing<unknown, TokenIssue>('jpdetail'),
   goodCommentlist: missing<unknown, Paged & { good_id: Id }>('goodCommentlist'),

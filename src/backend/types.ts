@@ -681,3 +681,28 @@ export interface CouponCard {
   yh_price: number | string
 }
 // ---- end of the mall orders block ----
+
+// ---- cart ----
+
+/** One row of `getShopcart`, plus the cart screen's own `checked`. */
+export interface CartItem {
+  good_id: number
+  good_name: string
+  showpic: string
+  /** Price of one piece in yuan, as text. */
+  price: string
+  count: number
+  /** 1: can be bought; 0: invalid ("失效商品"); other values are shown in neither group. */
+  can_buy: number
+  checked?: boolean
+}
+
+/** A cell of the empty cart's recommendation grid. */
+export interface RecommendCell {
+  goodID: number | string
+  luck_time: number | string
+  showpic: string
+  good_name: string
+  price: number | string
+}
+// ---- end of the cart block ----

@@ -5,6 +5,7 @@ import { setFaultMode } from './faults'
 import { versionInfo } from './handlers/core'
 import { setManyCards } from './handlers/lotteryTabs'
 import { setMallShowluck } from './mallState'
+import { markOrderPaid, setOrderExpiry } from './orderState'
 
 export async function startMockBackend(): Promise<void> {
   const params = new URLSearchParams(window.location.search)
@@ -19,6 +20,8 @@ export async function startMockBackend(): Promise<void> {
   // ?showluck=0 makes the mall home's data switch the lottery entries off.
   const showluck = params.get('showluck')
   if (showluck !== null) setMallShowluck(Number(showluck))
+  // Browser tests settle orders the way a payment made elsewhere would.
+  Object.assign(window, { velumoStandIn: { markOrderPaid, setOrderExpiry } })
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },

@@ -56,7 +56,7 @@ describe('stand-in mall backend', () => {
     const token = 'demo-token-10001'
     await $Req.addShopcart({ token, good_id: 5 })
     await $Req.addShopcart({ token, good_id: 5 })
-    expect(cartOf(10001)).toEqual([{ good_id: 5, count: 2 }])
+    expect(cartOf(10001).find((l) => l.good_id === 5)).toEqual({ good_id: 5, count: 2 })
     const refused = await $Req.addShopcart({ good_id: 5 })
     expect(refused.code).toBe(0)
     const unknown = await $Req.addShopcart({ token, good_id: 9999 })

@@ -34,6 +34,8 @@ export interface MallState {
   isShowluck: number | undefined
   /** Carts by user id. */
   carts: Record<number, MockCartLine[]>
+  /** Goods taken off sale: they stay in carts as invalid lines and cannot be ordered. */
+  offSale: number[]
 }
 
 const TYPES = [
@@ -111,7 +113,15 @@ export const mall = defineSlice<MallState>('mall', () => ({
   types: TYPES.map(({ id, good_type_name }) => ({ id, good_type_name })),
   goods: seedGoods(),
   isShowluck: 1,
-  carts: {},
+  // The demo user's cart: two goods to buy and one taken off sale.
+  carts: {
+    10001: [
+      { good_id: 10, count: 2 },
+      { good_id: 3, count: 1 },
+      { good_id: 64, count: 1 },
+    ],
+  },
+  offSale: [64],
 }))
 
 /** Sets what `mainGood` says about the lottery switch (`undefined`: the field is left out). */
@@ -168,4 +178,17 @@ export function addToCart(userId: number, goodId: number): MockCartLine {
   }
   line.count += 1
   return line
+}
+
+/** Whether the goods can be bought: it exists and is on sale. */
+export function canBuy(goodId: number): boolean {
+  return mallGoodsById(goodId) !== undefined && !mall().offSale.includes(goodId)
+}
+
+/** Takes the goods out of the user's cart; answers how many lines went. */
+export function removeFromCart(userId: number, goodIds: number[]): number {
+  const cart = cartOf(userId)
+  const before = cart.length
+  mall().carts[userId] = cart.filter((l) => !goodIds.includes(l.good_id))
+  return before - mall().carts[userId]!.length
 }

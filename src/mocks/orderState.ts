@@ -34,6 +34,8 @@ export interface MockOrder {
   address: string
   mark: string
   lines: MockOrderLine[]
+  /** A payment web page was handed out: the order counts as paid from this moment on, ms. */
+  webPaidAt?: number
 }
 
 export interface OrderState {
@@ -172,18 +174,50 @@ export function addOrder(o: NewOrder): MockOrder {
   return order
 }
 
+/** A payment page lies outside the app and this stand-in: its order counts as paid a moment after it was handed out. */
+export const WEB_PAY_MS = 3000
+
+/** An order paid on its web page, once that moment has come, is a paid order. */
+function settle(o: MockOrder): MockOrder {
+  if (o.status === 1 && o.webPaidAt !== undefined && Date.now() >= o.webPaidAt) setOrderStatus(o, 2)
+  return o
+}
+
 /** The user's orders, newest first. */
 export function ordersOf(userId: number): MockOrder[] {
   return orderState()
     .orders.filter((o) => o.user_id === userId)
+    .map(settle)
     .sort((a, b) => b.id - a.id)
 }
 
 /** The user's order with this id (as the screens send it: digits as text). */
 export function orderOf(userId: number, id: string | number | undefined): MockOrder | undefined {
   const n = Number(String(id ?? '').trim())
-  return orderState().orders.find((o) => o.user_id === userId && o.id === n)
+  const o = orderState().orders.find((x) => x.user_id === userId && x.id === n)
+  return o && settle(o)
 }
+
+/** The user's order with this order number. */
+export function orderByNum(userId: number, num: string | undefined): MockOrder | undefined {
+  const o = orderState().orders.find((x) => x.user_id === userId && x.order_num === (num ?? '').trim())
+  return o && settle(o)
+}
+
+/** Test control: the order as a payment made elsewhere leaves it. */
+export function markOrderPaid(orderNum: string): void {
+  const o = orderState().orders.find((x) => x.order_num === orderNum)
+  if (o && o.status === 1) setOrderStatus(o, 2)
+}
+
+/** Test control: an unpaid order's expiry `seconds` from now (negative: expired). */
+export function setOrderExpiry(orderNum: string, seconds: number): void {
+  const o = orderState().orders.find((x) => x.order_num === orderNum)
+  if (o) o.expiresAt = Date.now() + seconds * 1000
+}
+
+/** Yuan as text to whole cents, so that money adds up exactly. */
+export const cents = (yuan: string | number): number => Math.round(Number(yuan) * 100)
 
 /** Moves an order on; shipping gives every line its shipment. */
 export function setOrderStatus(order: MockOrder, status: MockOrderStatus): void {
@@ -197,7 +231,8 @@ export function removeOrder(order: MockOrder): void {
   if (at >= 0) list.splice(at, 1)
 }
 
-/** Seconds left before an unpaid order expires (negative once it has). */
+/** Whole seconds left before an unpaid order expires, rounded up; negative (never 0) once it has. */
 export function secondsToPay(order: MockOrder, now = Date.now()): number {
-  return Math.floor((order.expiresAt - now) / 1000)
+  const ms = order.expiresAt - now
+  return ms > 0 ? Math.ceil(ms / 1000) : Math.floor(ms / 1000) || -1
 }

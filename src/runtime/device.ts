@@ -107,8 +107,10 @@ export const webDevice: Device = {
       for (const key of await caches.keys()) await caches.delete(key)
     }
   },
-  requestPayment() {
-    return Promise.reject(new Error('当前设备不支持支付宝支付'))
+  requestPayment(provider) {
+    // No payment service is bundled into this build yet, on the phone or in the browser.
+    console.warn(`[payment] no payment service is present on this device (provider ${provider})`)
+    return Promise.reject(new Error(`no payment service for ${provider}`))
   },
   async setClipboard(text) {
     const { Clipboard } = await import('@capacitor/clipboard')

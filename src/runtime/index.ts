@@ -27,4 +27,6 @@ export {
 } from './window'
 export { device } from './device'
 export { NoPictureChosen, type ChooseImageOptions, type PictureSize, type PictureSource } from './media'
+export { requestPayment } from './payment'
+export type { PaymentProvider, PaymentRequest } from './payment'
 export { useTimers } from './timers'

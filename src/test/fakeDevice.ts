@@ -15,10 +15,14 @@ export interface FakeDevice extends Device {
   /** Holds `clearCache` until `finishClear` is called. */
   holdClear: boolean
   finishClear(): void
+  /** What the payment service reports: success, or failure (also a payment the user abandons). */
+  payment: 'succeed' | 'fail'
   called(name: string): unknown[][]
 }
 
-export function createFakeDevice(over: Partial<{ info: Partial<SystemInfo>; version: string; os: string; cacheBytes: number }> = {}): FakeDevice {
+export function createFakeDevice(
+  over: Partial<{ info: Partial<SystemInfo>; version: string; os: string; cacheBytes: number; payment: 'succeed' | 'fail' }> = {},
+): FakeDevice {
   const calls: FakeDevice['calls'] = []
   const rec = (name: string, args: unknown[]) => calls.push({ name, args })
   let releaseClear: (() => void) | undefined
@@ -34,6 +38,7 @@ export function createFakeDevice(over: Partial<{ info: Partial<SystemInfo>; vers
     finishClear() {
       releaseClear?.()
     },
+    payment: over.payment ?? 'succeed',
     called: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
     systemInfo() {
       rec('systemInfo', [])
@@ -64,7 +69,7 @@ export function createFakeDevice(over: Partial<{ info: Partial<SystemInfo>; vers
     },
     requestPayment(provider, orderInfo) {
       rec('requestPayment', [provider, orderInfo])
-      return Promise.resolve()
+      return dev.payment === 'succeed' ? Promise.resolve() : Promise.reject(new Error('payment failed'))
     },
     setClipboard(text) {
       rec('setClipboard', [text])

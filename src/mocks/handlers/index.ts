@@ -9,5 +9,6 @@ import { handlers as centre } from './centre'
 import { handlers as mall } from './mall'
 import { handlers as services } from './services'
 import { handlers as orders } from './orders'
+import { handlers as checkout } from './checkout'
 
-export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services, ...orders]
+export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services, ...orders, ...checkout]

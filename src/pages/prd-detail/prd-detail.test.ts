@@ -45,7 +45,7 @@ describe('product detail: buying', () => {
     await app.tap('加入购物车')
     await app.waitFor(() => expect(app.toasts()).toContain('已经加入购物车'))
     expect(app.sent('/good/addShopcart')).toEqual([{ token: app.demoUser().token, good_id: '5' }])
-    expect(cartOf(app.demoUser().user_id)).toEqual([{ good_id: 5, count: 1 }])
+    expect(cartOf(app.demoUser().user_id).find((l) => l.good_id === 5)).toEqual({ good_id: 5, count: 1 })
   })
 })
 

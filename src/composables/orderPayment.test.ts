@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { openApp } from '@/test/harness'
+import { overridePath } from '@/mocks/faults'
+import { users } from '@/mocks/db'
+import { addOrder } from '@/mocks/orderState'
+import { PAY_TYPES } from '@/mocks/handlers/checkout'
+import { observeFeedback, type FeedbackEvent } from '@/runtime/feedback'
+import { useOrderPayment, type PayOutcome, type UseOrderPaymentOptions } from './orderPayment'
+import type { PayType } from '@/backend/types'
+
+const SCREEN = '/pages/me/account/invest'
+const [ALIPAY, BALANCE, H5] = PAY_TYPES as [PayType, PayType, PayType]
+
+/** A screen with one button per pay type (and one without), paying `orderNum` with the given options. */
+function payer(orderNum: string, options: UseOrderPaymentOptions, outcomes: PayOutcome[]) {
+  return defineComponent({
+    setup() {
+      const { pay } = useOrderPayment(options)
+      const button = (label: string, type: PayType | undefined) =>
+        h('button', { onClick: () => void pay(orderNum, type).then((o) => outcomes.push(o)) }, label)
+      return () => h('div', [button('alipay', ALIPAY), button('balance', BALANCE), button('h5', H5), button('none', undefined)])
+    },
+  })
+}
+
+function newOrder() {
+  return addOrder({ user_id: users()[0]!.user_id, lines: [{ good_id: 10, count: 1 }], name: 'a', tel: '1', address: 'b' }).order_num
+}
+
+describe('useOrderPayment options (the recharge screen\'s copy of the routine)', () => {
+  it.each([
+    [{}, []],
+    [{ askForPayType: true }, ['请选择支付方式']],
+  ])('without a pay type and %j shows %j and sends nothing', async (options, toasts) => {
+    const outcomes: PayOutcome[] = []
+    const app = await openApp(SCREEN, { login: true, screens: { [SCREEN]: payer(newOrder(), options, outcomes) } })
+    await app.tap('none')
+    expect(app.toasts()).toEqual(toasts)
+    expect(app.sent('/newpay/pay')).toEqual([])
+    expect(outcomes).toEqual(['skipped'])
+  })
+
+  it.each([
+    ['msg' as const, { toasts: ['订单不存在'], modals: [] }],
+    ['orderInfo' as const, { toasts: [], modals: [{ title: '', content: '获得订单信息失败' }] }],
+  ])('a refused "alipay" request with alipayRefusal %s', async (alipayRefusal, shown) => {
+    const outcomes: PayOutcome[] = []
+    const app = await openApp(SCREEN, { login: true, screens: { [SCREEN]: payer('no-such-order', { alipayRefusal }, outcomes) } })
+    await app.tap('alipay')
+    await app.waitFor(() => expect(outcomes).toEqual(['failed']))
+    expect({ toasts: app.toasts(), modals: app.modals() }).toEqual(shown)
+    expect(app.device.called('requestPayment')).toEqual([])
+  })
+
+  it('opens an "H5" page after h5Delay, without a loading indicator when h5Loading is off', async () => {
+    const seen: FeedbackEvent[] = []
+    const stop = observeFeedback((e) => seen.push(e))
+    const outcomes: PayOutcome[] = []
+    const app = await openApp(SCREEN, { login: true, fakeTimers: true, screens: { [SCREEN]: payer(newOrder(), { h5Delay: 1000, h5Loading: false }, outcomes) } })
+    await app.tap('h5')
+    await app.waitFor(() => expect(outcomes).toEqual(['opened']))
+    expect(app.device.called('openURL')).toEqual([])
+    await app.advance(1000)
+    expect(app.device.called('openURL')).toHaveLength(1)
+    expect(seen.filter((e) => e.kind === 'loading')).toEqual([])
+    stop()
+  })
+
+  it('with lockWhenPaid off pays again after a confirmed payment; by default it sends nothing more', async () => {
+    for (const [lockWhenPaid, sent] of [
+      [false, 2],
+      [true, 1],
+    ] as const) {
+      overridePath('/newpay/pay', { kind: 'reply', reply: { code: 1, msg: '', data: null } })
+      const outcomes: PayOutcome[] = []
+      const app = await openApp(SCREEN, { login: true, screens: { [SCREEN]: payer(newOrder(), { lockWhenPaid }, outcomes) } })
+      await app.tap('balance')
+      await app.waitFor(() => expect(outcomes).toEqual(['paid']))
+      await app.tap('balance')
+      await app.waitFor(() => expect(outcomes).toHaveLength(2))
+      expect(app.sent('/newpay/pay')).toHaveLength(sent)
+    }
+  })
+})

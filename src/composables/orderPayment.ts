@@ -1,0 +1,163 @@
+// The payment routine for one order number: `newpay` with the chosen pay type, then by its code
+// "alipay" hands the order-info text to the phone's payment service, "balance" is settled by
+// the reply itself, and "H5" opens a payment web page outside the app (the calling screen learns
+// of that payment by reading the order again when it is shown). One payment at a time: taps
+// while one is on its way do nothing.
+
+// Utils
+import { ref, type Ref } from 'vue'
+import { $Req } from '@/backend/api'
+import { isOk } from '@/backend/code'
+import { $api } from '@/app/api'
+import { isWebAddress } from '@/app/url'
+import { useAppStore } from '@/store'
+import { device, hideLoading, requestPayment, showLoading, showModal, useTimers } from '@/runtime'
+// Composables
+import { useBusy } from '@/composables/busy'
+// Types
+import type { PayType } from '@/backend/types'
+
+export const PAY_TEXTS = {
+  requesting: '请求支付...',
+  choose: '请选择支付方式',
+  noOrderInfo: '获得订单信息失败',
+  paid: '支付成功',
+  failed: '支付失败',
+} as const
+
+export interface UseOrderPaymentOptions {
+  /** The step the calling screen takes after a confirmed "alipay" or "balance" payment. */
+  onPaid?: () => void
+  /**
+   * What a refused `newpay` shows on the "alipay" path: its `msg` as a toast, or the dialog
+   * "获得订单信息失败" as for an empty order-info text.
+   * @default 'msg'
+   */
+  alipayRefusal?: 'msg' | 'orderInfo'
+  /**
+   * Milliseconds between a granted "H5" `newpay` and opening its page.
+   * @default 0
+   */
+  h5Delay?: number
+  /**
+   * Whether "请求支付..." shows while the "H5" `newpay` is on its way.
+   * @default true
+   */
+  h5Loading?: boolean
+  /**
+   * Whether starting without a pay type shows "请选择支付方式" (otherwise nothing happens).
+   * @default false
+   */
+  askForPayType?: boolean
+  /**
+   * Whether a confirmed payment locks the routine for good (the calling screen is leaving).
+   * @default true
+   */
+  lockWhenPaid?: boolean
+  /**
+   * Names the calling screen in console lines.
+   * @default 'orderPayment'
+   */
+  where?: string
+}
+
+/** How a run ended: paid, a payment page opened, refused or failed, or nothing started. */
+export type PayOutcome = 'paid' | 'opened' | 'failed' | 'skipped'
+
+export interface UseOrderPaymentReturn {
+  /** True while a payment is on its way. */
+  busy: Ref<boolean>
+  /** True once a payment was confirmed (and `lockWhenPaid` holds). */
+  paid: Ref<boolean>
+  /** Pays `orderNum` with `type`. */
+  pay: (orderNum: string, type: PayType | undefined) => Promise<PayOutcome>
+}
+
+export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderPaymentReturn {
+  const store = useAppStore()
+  const timers = useTimers()
+  const { busy, run } = useBusy()
+  const paid = ref(false)
+  const where = options.where ?? 'orderPayment'
+  const lockWhenPaid = options.lockWhenPaid ?? true
+
+  const alert = (content: string) => showModal({ content, showCancel: false })
+
+  function confirmed(): PayOutcome {
+    $api.msg(PAY_TEXTS.paid)
+    if (lockWhenPaid) paid.value = true
+    options.onPaid?.()
+    return 'paid'
+  }
+
+  const newpay = (orderNum: string, type: PayType) =>
+    $Req.newpay({ token: store.userinfo.token, order_num: orderNum, paytype_id: type.paytype_id })
+
+  async function alipay(orderNum: string, type: PayType): Promise<PayOutcome> {
+    showLoading({ title: PAY_TEXTS.requesting, mask: true })
+    const reply = await newpay(orderNum, type)
+    const refused = !isOk(reply)
+    if (refused && options.alipayRefusal !== 'orderInfo') {
+      $api.msg(reply.msg)
+      return 'failed'
+    }
+    const orderInfo = refused ? '' : reply.data?.data
+    if (typeof orderInfo !== 'string' || orderInfo === '') {
+      hideLoading()
+      void alert(PAY_TEXTS.noOrderInfo)
+      return 'failed'
+    }
+    try {
+      await requestPayment({ provider: 'alipay', orderInfo })
+    } catch (err) {
+      hideLoading()
+      console.warn(`[${where}] the payment service reported no payment`, err)
+      void alert(PAY_TEXTS.failed)
+      return 'failed'
+    }
+    hideLoading()
+    return confirmed()
+  }
+
+  async function balance(orderNum: string, type: PayType): Promise<PayOutcome> {
+    showLoading({ title: PAY_TEXTS.requesting, mask: true })
+    const reply = await newpay(orderNum, type)
+    if (isOk(reply)) return confirmed()
+    $api.msg(reply.msg)
+    return 'failed'
+  }
+
+  async function h5(orderNum: string, type: PayType): Promise<PayOutcome> {
+    if (options.h5Loading ?? true) showLoading({ title: PAY_TEXTS.requesting, mask: true })
+    const reply = await newpay(orderNum, type)
+    if (!isOk(reply)) {
+      $api.msg(reply.msg)
+      return 'failed'
+    }
+    const url = reply.data?.url
+    // Only a web page leaves the app: any other address could start something else on the phone.
+    if (!isWebAddress(url)) {
+      console.warn(`[${where}] the payment page is not a web address`, url)
+      void alert(PAY_TEXTS.noOrderInfo)
+      return 'failed'
+    }
+    const open = () => device.openURL(url.trim()).catch((err: unknown) => console.warn(`[${where}] the payment page did not open`, err))
+    const delay = options.h5Delay ?? 0
+    if (delay > 0) timers.after(delay, () => void open())
+    else await open()
+    return 'opened'
+  }
+
+  async function pay(orderNum: string, type: PayType | undefined): Promise<PayOutcome> {
+    if (paid.value || busy.value) return 'skipped'
+    if (!type) {
+      if (options.askForPayType) $api.msg(PAY_TEXTS.choose)
+      return 'skipped'
+    }
+    const step = type.code === 'alipay' ? alipay : type.code === 'balance' ? balance : type.code === 'H5' ? h5 : undefined
+    if (!step) return 'skipped'
+    return (await run(() => step(orderNum, type))) ?? 'failed'
+  }
+
+  return { busy, paid, pay }
+}
