@@ -1,11 +1,22 @@
 // Sends the changes of a value one at a time per key. While one change is on its way, later
 // changes wait, and only the latest of them is sent when the reply is in, so the backend always
 // ends with the last value the user chose, whatever order replies would otherwise arrive in.
-import { noteFailure } from '@/composables/busy'
+import { noteFailure } from '@/app/log'
 
 export type LatestSend<K, V> = (key: K, value: V) => void
 
-export function createLatestSend<K, V>(send: (key: K, value: V) => Promise<unknown>, where = 'latestSend'): LatestSend<K, V> {
+export interface LatestSendOptions {
+  /**
+   * Names the sender in console lines.
+   * @default 'latestSend'
+   */
+  where?: string
+  /** Called when a send fails (the next waiting value is still sent). */
+  onError?: (err: unknown) => void
+}
+
+export function createLatestSend<K, V>(send: (key: K, value: V) => Promise<unknown>, options: LatestSendOptions = {}): LatestSend<K, V> {
+  const where = options.where ?? 'latestSend'
   const waiting = new Map<K, { next: { value: V } | undefined }>()
 
   async function drain(key: K, slot: { next: { value: V } | undefined }) {
@@ -16,6 +27,7 @@ export function createLatestSend<K, V>(send: (key: K, value: V) => Promise<unkno
         await send(key, value)
       } catch (err) {
         noteFailure(err, where)
+        options.onError?.(err)
       }
     }
     waiting.delete(key)

@@ -5,8 +5,8 @@
 import { ref, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
 import { useAppStore } from '@/store'
+import { noteFailure } from '@/app/log'
 // Composables
-import { noteFailure } from '@/composables/busy'
 import { useAddressPick } from '@/composables/addressPick'
 // Types
 import type { AddressRecord } from '@/backend/types'

@@ -7,7 +7,7 @@ import { addOrder, markOrderPaid, setOrderExpiry, type MockOrder } from '@/mocks
 import { webPayUrl } from '@/mocks/handlers/checkout'
 import { fireHook } from '@/runtime/lifecycle'
 import { currentPage } from '@/runtime/router'
-import { holdReplies, stubScreens } from '@/components/goods-rows/testing'
+import { holdReplies, stubScreens } from '@/test/goodsRows'
 
 const PAY = '/pages/OrderPay/OrderPay'
 const SUCCESS = '/pages/success/success'
@@ -129,6 +129,16 @@ describe('order payment screen: paying', () => {
     await app.tap('支付宝支付')
     await app.tap('确认付款(79.80)')
     await app.waitFor(() => expect(app.device.called('requestPayment')).toHaveLength(1))
+  })
+
+  it('says so when the payment request gets no answer, and can be used again', async () => {
+    overridePath('/newpay/pay', { kind: 'status', status: 500 }, 1)
+    const app = await openPay(placeOrder())
+    await app.tap('余额支付')
+    await app.tap('确认付款(79.80)')
+    await app.waitFor(() => expect(app.toasts()).toEqual(['网络不给力，请稍后重试']))
+    await app.tap('确认付款(79.80)')
+    await app.waitFor(() => expect(app.toasts()).toContain('支付成功'))
   })
 
   it('sends one payment however often "确认付款" is tapped while it is on its way', async () => {

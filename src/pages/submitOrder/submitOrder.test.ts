@@ -6,7 +6,7 @@ import { addresses } from '@/mocks/handlers/accounts'
 import { ordersOf } from '@/mocks/orderState'
 import { appEvents } from '@/runtime/events'
 import { orderConfirmUrl } from '@/composables/buyLine'
-import { holdReplies, stubScreens } from '@/components/goods-rows/testing'
+import { holdReplies, stubScreens } from '@/test/goodsRows'
 import type { BuyLine } from '@/backend/types'
 
 const CONFIRM = '/pages/submitOrder/submitOrder'
@@ -132,6 +132,16 @@ describe('order confirmation: placing the order', () => {
     const app = await openConfirm()
     await app.tap('立即下单')
     await app.waitFor(() => expect(app.toasts()).toContain('库存不足'))
+    expect(app.route()).toBe(CONFIRM)
+    await app.tap('立即下单')
+    await app.waitFor(() => expect(app.toasts()).toContain('订单提交成功'))
+  })
+
+  it('says so when the order request gets no answer, and lets the user try again', async () => {
+    overridePath('/good/initOrder', { kind: 'network' }, 1)
+    const app = await openConfirm()
+    await app.tap('立即下单')
+    await app.waitFor(() => expect(app.toasts()).toEqual(['网络不给力，请稍后重试']))
     expect(app.route()).toBe(CONFIRM)
     await app.tap('立即下单')
     await app.waitFor(() => expect(app.toasts()).toContain('订单提交成功'))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/harness'
-import { stubScreens } from '@/components/goods-rows/testing'
+import { stubScreens } from '@/test/goodsRows'
 
 const SUCCESS = '/pages/success/success?orderNumber=20261226001001&order_id=1001'
 const DETAIL = '/pages/orderDetail/orderDetail'

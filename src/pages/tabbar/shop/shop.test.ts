@@ -3,7 +3,7 @@ import { openApp, type AppHarness } from '@/test/harness'
 import { server } from '@/mocks/node'
 import { overridePath } from '@/mocks/faults'
 import { cartOf } from '@/mocks/mallState'
-import { holdReplies, stubScreens } from '@/components/goods-rows/testing'
+import { holdReplies, stubScreens } from '@/test/goodsRows'
 
 const SHOP = '/pages/tabbar/shop/shop'
 const CONFIRM = '/pages/submitOrder/submitOrder'
@@ -108,6 +108,13 @@ describe('cart tab: counts', () => {
     await app.waitFor(() => expect(app.sent('/good/changeShopcount').map((f) => f.count)).toEqual(['3', '5']))
     gate.releaseAll()
     await app.waitFor(() => expect(cartOf(app.demoUser().user_id)[0]).toEqual({ good_id: 10, count: 5 }))
+  })
+
+  it('says so once when a count change gets no answer', async () => {
+    overridePath('/good/changeShopcount', { kind: 'status', status: 502 }, 1)
+    const app = await openCart()
+    await app.tap('.van-stepper__plus')
+    await app.waitFor(() => expect(app.toasts()).toEqual(['网络不给力，请稍后重试']))
   })
 })
 
