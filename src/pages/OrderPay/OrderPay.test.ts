@@ -45,12 +45,22 @@ describe('order payment screen: the order', () => {
     // Minutes and seconds only: 90 seconds show as one minute and 30 seconds.
     expect([cell(app, 'minute'), cell(app, 'second')]).toEqual(['01', '30'])
     expect(cell(app, 'hour')).toBeUndefined()
-    await app.advance(89_000)
+    await app.advance(1000)
+    expect([cell(app, 'minute'), cell(app, 'second')]).toEqual(['01', '29'])
+  })
+
+  it('shows the expired state when the count-down ends, without the pay button but with the pay types', async () => {
+    const order = placeOrder()
+    setOrderExpiry(order.order_num, 3)
+    const app = await openPay(order, { fakeTimers: true })
+    await app.advance(2000)
     expect(app.text()).toContain('剩余支付时间：')
     await app.advance(1000)
     expect(app.text()).toContain('订单已过期，请重新创建')
+    expect(app.text()).not.toContain('剩余支付时间：')
     expect(payButton(app)).toBeNull()
     expect(app.findAll('.pay__type')).toHaveLength(3)
+    expect(app.sent('/newpay/pay')).toEqual([])
   })
 
   it.each([
