@@ -56,3 +56,22 @@ export async function loadedPictures(part: Locator): Promise<string[]> {
     .toBe(true)
   return imgs.evaluateAll((els) => els.map((el) => new URL((el as HTMLImageElement).src).pathname))
 }
+
+/**
+ * Runs `act` and answers the address it opened. A route whose screen belongs to another part of
+ * the app may not open yet: then the screen's logged navigation attempt names the address.
+ */
+export async function opened(page: Page, route: string, act: () => Promise<void>): Promise<string> {
+  let attempted: string | undefined
+  const onConsole = (msg: { text: () => string }) => {
+    const m = /navigation failed (\S+)/.exec(msg.text())
+    if (m && m[1].startsWith(route)) attempted = m[1]
+  }
+  page.on('console', onConsole)
+  await act()
+  await expect
+    .poll(() => attempted ?? (decodeURIComponent(new URL(page.url()).hash).includes(route) ? 'open' : undefined), { timeout: 10_000 })
+    .toBeDefined()
+  page.off('console', onConsole)
+  return attempted ?? new URL(page.url()).hash.slice(1)
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, shot, signInDemo, topScreen } from './helpers'
+import { openApp, opened, shot, signInDemo, topScreen } from './helpers'
 
 const HOME = '/pages/tabbar/home/home'
 
@@ -13,25 +13,6 @@ async function dismissWin(page: Page) {
   }
   await page.locator('.win-alert--mall .win-alert__close').click()
   await expect(alert).toBeHidden()
-}
-
-/**
- * Runs `act` and answers the address it opened. A route whose screen belongs to another part of
- * the app may not open yet: then the screen's logged navigation attempt names the address.
- */
-async function opened(page: Page, route: string, act: () => Promise<void>): Promise<string> {
-  let attempted: string | undefined
-  const onConsole = (msg: { text: () => string }) => {
-    const m = /navigation failed (\S+)/.exec(msg.text())
-    if (m && m[1].startsWith(route)) attempted = m[1]
-  }
-  page.on('console', onConsole)
-  await act()
-  await expect
-    .poll(() => attempted ?? (decodeURIComponent(new URL(page.url()).hash).includes(route) ? 'open' : undefined), { timeout: 10_000 })
-    .toBeDefined()
-  page.off('console', onConsole)
-  return attempted ?? new URL(page.url()).hash.slice(1)
 }
 
 test('from the mall home to a category, a product, the cart and the order confirmation', async ({ page }) => {

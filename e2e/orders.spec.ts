@@ -1,24 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, shot, signInDemo, topScreen } from './helpers'
-
-/**
- * Runs `act` and answers the address it opened. A route whose screen belongs to another part of
- * the app may not open yet: then the screen's logged navigation attempt names the address.
- */
-async function opened(page: Page, route: string, act: () => Promise<void>): Promise<string> {
-  let attempted: string | undefined
-  const onConsole = (msg: { text: () => string }) => {
-    const m = /navigation failed (\S+)/.exec(msg.text())
-    if (m && m[1].startsWith(route)) attempted = m[1]
-  }
-  page.on('console', onConsole)
-  await act()
-  await expect
-    .poll(() => attempted ?? (decodeURIComponent(new URL(page.url()).hash).includes(route) ? 'open' : undefined), { timeout: 10_000 })
-    .toBeDefined()
-  page.off('console', onConsole)
-  return attempted ?? decodeURIComponent(new URL(page.url()).hash.slice(1))
-}
+import { openApp, opened, shot, signInDemo, topScreen } from './helpers'
 
 const prices = async (page: Page) => (await topScreen(page).locator('.search-result__price').allTextContents()).map(Number)
 
