@@ -95,6 +95,7 @@ export const handlers: HttpHandler[] = [
     if (!type) return refuse('请选择支付方式')
     const order = orderByNum(user.user_id, fields.order_num)
     if (!order) return refuse('订单不存在')
+    if (order.status === 0) return refuse('订单已取消')
     if (order.status !== 1) return refuse('订单已支付')
     if (secondsToPay(order) <= 0) return refuse('订单已过期，请重新创建')
     switch (type.code) {

@@ -8,7 +8,7 @@ const webpay = (url: string) => `/pages/pay/webpay?url=${encodeURIComponent(url)
 describe('web payment screen', () => {
   it('shows the decoded web page', async () => {
     const app = await openApp(webpay(PAGE), { login: true })
-    expect(app.find<HTMLIFrameElement>('.webpay__view')!.getAttribute('src')).toBe(PAGE)
+    expect(app.find<HTMLIFrameElement>('.web-frame__view')!.getAttribute('src')).toBe(PAGE)
   })
 
   it.each([
@@ -29,6 +29,6 @@ describe('web payment screen', () => {
 
   it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['']])('shows nothing for %j', async (url) => {
     const app = await openApp(webpay(url), { login: true })
-    expect(app.findAll('.webpay__view')).toEqual([])
+    expect(app.findAll('.web-frame__view')).toEqual([])
   })
 })
