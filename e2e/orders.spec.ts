@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, opened, shot, signInDemo, topScreen } from './helpers'
+import { openApp, shot, signInDemo, topScreen } from './helpers'
 
 const prices = async (page: Page) => (await topScreen(page).locator('.search-result__price').allTextContents()).map(Number)
 
@@ -54,15 +54,20 @@ test('follow the orders: pay an unpaid one, confirm receipt of a shipped one, co
   await expect(list.locator('.my-order__tab--on')).toHaveText('全部')
   await shot(page, 'orders-list')
 
-  // "立即付款" leads to the payment screen of that order.
+  // "立即付款" leads to the payment screen of that order; paid from the balance, it waits for shipment.
   const unpaid = list.locator('.my-order__card').first()
   const unpaidId = await unpaid.getAttribute('data-order')
-  const pay = await opened(page, '/pages/OrderPay/OrderPay', () => unpaid.getByText('立即付款', { exact: true }).click())
-  expect(pay).toBe(`/pages/OrderPay/OrderPay?order_id=${unpaidId}`)
-  if (new URL(page.url()).hash.includes('OrderPay')) {
-    await page.goBack()
-    await expect(page).toHaveURL(/#\/pages\/my-order\/my-order/)
-  }
+  const sum = (await unpaid.locator('.my-order__total').textContent())!.replace('￥', '').trim()
+  await unpaid.getByText('立即付款', { exact: true }).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/OrderPay/OrderPay\\?order_id=${unpaidId}$`))
+  const pay = topScreen(page)
+  await pay.getByText('余额支付', { exact: true }).click()
+  await pay.getByText(`确认付款(${sum})`, { exact: true }).click()
+  await expect(page.locator('.van-toast', { hasText: '支付成功' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/success\/success\?/, { timeout: 5000 })
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/my-order\/my-order/)
+  await expect(list.locator(`.my-order__card[data-order="${unpaidId}"] .my-order__status`)).toHaveText('待发货')
 
   // Confirming receipt of a shipped order turns its card to "已收货".
   const shipped = list.locator('.my-order__card', { hasText: '确认收货' }).first()

@@ -170,4 +170,13 @@ describe('order list', () => {
     await app.waitFor(() => expect(cards(app)).toHaveLength(5))
     expect(sentPages(app)).toEqual(['-1:1', '-1:1'])
   })
+
+  it('shows a status outside 0 to 5 without text or buttons', async () => {
+    const row = { id: 99, add_time: '2026-12-01 10:00:00', status: 7, order_num: 'N99', pay_price: '1.00', good_detail: [] }
+    overridePath('/good/myOrder', { kind: 'reply', reply: { code: 1, msg: '', data: { data: [row], current_page: 1, last_page: 1 } } }, 1)
+    const app = await openList()
+    expect(cardIds(app)).toEqual([99])
+    expect(app.find('.my-order__status')?.textContent?.trim()).toBe('')
+    expect(app.find('.my-order__buttons')).toBeNull()
+  })
 })
