@@ -630,8 +630,10 @@ export interface MallOrderSummary {
   good_detail: MallOrderLine[]
 }
 
-/** The shipment of one order line. */
+/** The shipment of one order line or won prize (a prize's is empty before it ships). */
 export interface ShippingInfo {
+  /** How it travels: "kd" means by courier (the only kind the prize shipment screen shows). */
+  detaltype?: string
   /** The carrier's name. */
   kuaidi: string
   /** The tracking number. */
@@ -706,3 +708,88 @@ export interface RecommendCell {
   price: number | string
 }
 // ---- end of the cart block ----
+
+// ---- Won prizes, gifts and the user's own draw records ----
+
+/** How far a won prize is on its way: 0 no address yet, 1 waiting for shipment, 2 shipped, 3 received. */
+export type DeliveryState = 0 | 1 | 2 | 3
+
+/**
+ * One won prize: a row of `listNewmyLucked` (the stage screen) or of `myLucked` (the prize list),
+ * and the `item` handed to the prize address screen. Each list fills its own share of the fields.
+ */
+export interface WonPrize {
+  issue_id: number | string
+  issue?: string
+  good_name: string
+  showpic: string
+  price?: number | string
+  add_time?: string
+  end_time?: string
+  luck_number?: string
+  win_number?: string
+  luckuser?: string
+  /** The `DeliveryState`, as a number or its decimal text. */
+  is_fahuo: number | string
+  fahuo_detail?: ShippingInfo | null | []
+  /** The consignment switch: 2 blocks consigning on the stage screen. */
+  jishoukaiguan?: number | string
+  jishou_price?: number | string
+  is_zhuanzeng?: number | string
+  zhuanzhagnuser?: string
+  /** Written by the screen when its consign dialog opens. */
+  zhekou?: string
+}
+
+/** The `status` filter of `listNewmyLucked`, one per tab of the stage screen. */
+export type PrizeStage = 1 | 2 | 3 | 4
+
+/** One prize another user gave to the signed-in user (`listRecieve`). */
+export interface ReceivedGift {
+  issue_id: number | string
+  issue: string
+  good_name: string
+  showpic: string
+  price: number | string
+  end_time: string
+  win_number: string
+  jishou_price: number | string
+  from_user: string
+  /** 0 while the gift is at the user's disposal; anything else: dealt with ("已寄售"). */
+  is_fahuo: number | string
+  jishoukaiguan: number | string
+  yijishou?: string
+}
+
+/** One issue the signed-in user joined (`myLuck`). */
+export interface MyDrawRecord {
+  issue_id: number | string
+  issue: string
+  good_name: string
+  showpic: string
+  price: number | string
+  mycount: number
+  have_count: number
+  need_count: number
+  status: number | string
+  /** 1 the user won this issue, 0 not. */
+  zhongjiang: number | string
+  luckUser: string
+  luck_number: string
+  end_time: string
+  openTime: string
+}
+
+/** The shipment of one won prize (`getLuckeddetail`). */
+export interface PrizeShipment {
+  fahou_text: string
+  fahuo_detail?: ShippingInfo | null | []
+  fahuo_time?: string
+  shouhuo_name?: string
+  shouhuo_tel?: string
+  shouhuo_address?: string
+  showpic: string
+  good_name: string
+  price: number | string
+  issue: string
+}

@@ -76,7 +76,7 @@ function knownUser(userId: string | undefined): boolean {
 }
 
 /** The issues a user joined, the most recent purchase first. */
-function joinedIssues(userId: string): MockIssue[] {
+export function joinedIssues(userId: string): MockIssue[] {
   const seen = new Set<number>()
   const out: MockIssue[] = []
   for (const j of [...lottery().joins].sort((a, b) => b.at - a.at)) {
@@ -88,7 +88,8 @@ function joinedIssues(userId: string): MockIssue[] {
   return out
 }
 
-const boughtBy = (userId: string, issue: MockIssue) =>
+/** The participations one user bought in an issue. */
+export const boughtBy = (userId: string, issue: MockIssue) =>
   lottery()
     .joins.filter((j) => j.issue_id === issue.issue_id && String(j.user_id) === userId)
     .reduce((sum, j) => sum + j.joinTime, 0)

@@ -10,5 +10,6 @@ import { handlers as mall } from './mall'
 import { handlers as services } from './services'
 import { handlers as orders } from './orders'
 import { handlers as checkout } from './checkout'
+import { handlers as prizes } from './prizes'
 
-export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services, ...orders, ...checkout]
+export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services, ...orders, ...checkout, ...prizes]

@@ -40,6 +40,12 @@ const tabsState = defineSlice<TabsState>('lotteryTabs', () => ({
   many: 0,
 }))
 
+/** Counts wins as announced already (wins of the seed, which the user heard of long ago). */
+export function markAnnounced(userId: number, issueIds: number[]): void {
+  const seen = (tabsState().announced[userId] ??= [])
+  for (const id of issueIds) if (!seen.includes(id)) seen.push(id)
+}
+
 /** Makes the home's hot list and the issue search answer `count` made-up cards (0: the real ones). */
 export function setManyCards(count: number): void {
   tabsState().many = Math.max(0, Math.floor(count))
