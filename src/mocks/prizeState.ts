@@ -15,7 +15,7 @@
 // it two gifts from the second demo account.
 import { defineSlice, DEMO_TEL, userById, users } from './db'
 import { markAnnounced } from './handlers/lotteryTabs'
-import { goodsOf, issueById, lottery, nowText, player, winnerOf, type MockIssue } from './lotteryState'
+import { advanceDraws, goodsOf, issueById, lottery, nowText, player, winnerOf, type MockIssue } from './lotteryState'
 
 export interface MockShipping {
   detaltype: string
@@ -98,6 +98,7 @@ export function advanceShipments(now: number = Date.now()): void {
 
 /** Every prize of a drawn issue, in order of the draw, newest first. */
 function allPrizes(): MockPrize[] {
+  advanceDraws()
   advanceShipments()
   return lottery()
     .issues.filter((i) => i.status === 3)
