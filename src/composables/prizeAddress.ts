@@ -7,10 +7,11 @@ import { $Req } from '@/backend/api'
 import { isOk } from '@/backend/code'
 import { $api } from '@/app/api'
 import { navigateBack, showToast, useTimers } from '@/runtime'
+import { noteFailure } from '@/app/log'
 import { useAppStore } from '@/store'
 // Composables
 import { useAddressPick, type AddressId } from './addressPick'
-import { noteFailure, useBusy } from './busy'
+import { useBusy } from './busy'
 // Types
 import type { AddressRecord, ApiReply } from '@/backend/types'
 

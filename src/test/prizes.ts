@@ -69,26 +69,42 @@ export function drawRecord(id: number, over: Partial<MyDrawRecord> = {}): MyDraw
   }
 }
 
+/** How long a reply is held back: ms, or until a promise settles. */
+export type Hold = number | Promise<unknown>
+
+async function holdBack(hold: Hold): Promise<void> {
+  if (typeof hold === 'number') {
+    if (hold > 0) await delay(hold)
+  } else await hold
+}
+
+/** A promise the test settles itself: replies held on it go out on `release()`. */
+export function gate(): { promise: Promise<void>; release: () => void } {
+  let release = () => undefined as void
+  const promise = new Promise<void>((resolve) => (release = resolve))
+  return { promise, release }
+}
+
 export interface ServedCall {
   fields: Record<string, string>
 }
 
 /**
  * Answers a paged path from a table: `rows(fields)` gives the pages of that request (page n is
- * pages[n-1]); `hold(fields)` holds a reply back for that many ms. Answers the calls made.
+ * pages[n-1]); `hold(fields)` holds a reply back for that many ms, or until the promise it gives
+ * settles. Answers the calls made.
  */
 export function servePaged<T>(
   path: string,
   rows: (fields: Record<string, string>) => T[][],
-  hold: (fields: Record<string, string>) => number = () => 0,
+  hold: (fields: Record<string, string>) => Hold = () => 0,
 ): ServedCall[] {
   const calls: ServedCall[] = []
   server.use(
     http.post(baseUrl + path, async ({ request }) => {
       const fields = Object.fromEntries(new URLSearchParams(await request.text()))
       calls.push({ fields })
-      const wait = hold(fields)
-      if (wait > 0) await delay(wait)
+      await holdBack(hold(fields))
       const pages = rows(fields)
       const page = Number(fields.page) || 1
       return HttpResponse.json({ code: 1, msg: '', data: { data: pages[page - 1] ?? [], current_page: page, last_page: pages.length } })
@@ -97,13 +113,13 @@ export function servePaged<T>(
   return calls
 }
 
-/** Answers a path with one reply, counting the calls; `hold` ms before each reply. */
-export function serveReply(path: string, reply: unknown, hold = 0): ServedCall[] {
+/** Answers a path with one reply, counting the calls; `hold` ms (or until it settles) before each reply. */
+export function serveReply(path: string, reply: unknown, hold: Hold = 0): ServedCall[] {
   const calls: ServedCall[] = []
   server.use(
     http.post(baseUrl + path, async ({ request }) => {
       calls.push({ fields: Object.fromEntries(new URLSearchParams(await request.text())) })
-      if (hold > 0) await delay(hold)
+      await holdBack(hold)
       return HttpResponse.json(reply as Record<string, unknown>)
     }),
   )

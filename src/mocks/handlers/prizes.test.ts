@@ -54,12 +54,13 @@ describe('the stand-in backend\'s won prizes', () => {
 
   it('gives a prize to a registered number only, and the receiver finds it among the gifts', async () => {
     const token = demo().token
-    for (const [tel, msg] of [
+    const refusals: [string, string][] = [
       ['', '请输入对方手机号'],
       ['139', '手机号格式不正确'],
       ['13700000000', '该手机号未注册'],
       [demo().tel, '不能转赠给自己'],
-    ])
+    ]
+    for (const [tel, msg] of refusals)
       expect((await $Req.zhuanzeng({ token, issue_id: 29, tel })).msg).toBe(msg)
     expect((await $Req.zhuanzeng({ token, issue_id: 29, tel: second().tel })).code).toBe(1)
     expect(await stage(2)).toContain(29)

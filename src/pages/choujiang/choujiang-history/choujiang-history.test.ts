@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { codesOf, joinIssue, runningIssueOf } from '@/mocks/lotteryState'
 import { openApp, type AppHarness } from '@/test/harness'
-import { drawRecord, serveReply, servePaged } from '@/test/prizes'
+import { drawRecord, gate, serveReply, servePaged } from '@/test/prizes'
 
 const ROUTE = '/pages/choujiang/choujiang-history/choujiang-history'
 const DETAIL = '/pages/choujiang/choujiang-history-detail/choujiang-history-detail'
@@ -20,7 +20,7 @@ describe('own draw history', () => {
     ])
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(rows(app)).toHaveLength(4))
-    const [open, full, drawn, other] = rows(app).map((r) => r.querySelector('.history__info')!.textContent!.replace(/\s+/g, ''))
+    const [open, full, drawn, other] = rows(app).map((r) => r.querySelector('.history__info')!.textContent.replace(/\s+/g, ''))
     expect(open).toBe('(第1期)商品130已参加120总需参与90剩余')
     expect(rows(app)[0]!.querySelector<HTMLElement>('.issue-progress__fill')!.style.width).toBe('25%')
     expect(full).toBe('(第2期)商品23min后开奖,等待开奖...总人数：120')
@@ -30,21 +30,26 @@ describe('own draw history', () => {
   })
 
   it('says "没有抽奖记录" only once an empty reply came', async () => {
-    const calls = serveReply('/luck/myLuck', { code: 1, msg: '', data: { data: [], current_page: 1, last_page: 0 } }, 100)
+    const reply = gate()
+    const calls = serveReply('/luck/myLuck', { code: 1, msg: '', data: { data: [], current_page: 1, last_page: 0 } }, reply.promise)
     const app = await openApp(ROUTE, { login: true })
     expect(app.find('.history__empty')?.textContent).toBe('')
+    reply.release()
     await app.waitFor(() => expect(app.find('.history__empty')?.textContent).toBe('没有抽奖记录'))
     await app.reachBottom()
     expect(calls).toHaveLength(1)
   })
 
   it('loads one page at a time and none after the last', async () => {
-    const calls = servePaged('/luck/myLuck', () => [[drawRecord(1)], [drawRecord(2)]], () => 80)
+    const pages = [gate(), gate()]
+    const calls = servePaged('/luck/myLuck', () => [[drawRecord(1)], [drawRecord(2)]], (f) => pages[Number(f.page) - 1]?.promise ?? 0)
     const app = await openApp(ROUTE, { login: true })
     await app.reachBottom()
+    pages[0]!.release()
     await app.waitFor(() => expect(rows(app)).toHaveLength(1))
     await app.reachBottom()
     await app.reachBottom()
+    pages[1]!.release()
     await app.waitFor(() => expect(rows(app)).toHaveLength(2))
     await app.reachBottom()
     await app.settle()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { POST_FORM, serveReply, servePaged, stubScreen, wonPrize } from '@/test/prizes'
+import { gate, POST_FORM, serveReply, servePaged, stubScreen, wonPrize } from '@/test/prizes'
 
 const ROUTE = '/pages/choujiang/choujiang-prd/choujiang-prd'
 const shipped = { detaltype: 'kd', kuaidi: '顺丰速运', wldh: 'SF0012345678' }
@@ -84,14 +84,18 @@ describe('the won-prize list', () => {
   it('loads once on its first show, one page at a time, none after the end, and page 1 on every show', async () => {
     // regression: the list loaded twice on its first show, asked for a page on every bottom
     // reach, and appended page 1 a second time when shown again
-    const calls = servePaged('/luck/myLucked', () => [[wonPrize(1), wonPrize(2)], [wonPrize(3)]], () => 80)
+    const pages = [gate(), gate()]
+    const calls = servePaged('/luck/myLucked', () => [[wonPrize(1), wonPrize(2)], [wonPrize(3)]], (f) => pages[Number(f.page) - 1]?.promise ?? 0)
     const app = await open()
+    await app.waitFor(() => expect(calls).toHaveLength(1))
     await app.reachBottom()
     await app.reachBottom()
+    pages[0]!.release()
     await app.waitFor(() => expect(rows(app)).toHaveLength(2))
     expect(calls.map((c) => c.fields.page)).toEqual(['1'])
     await app.reachBottom()
     await app.reachBottom()
+    pages[1]!.release()
     await app.waitFor(() => expect(rows(app)).toHaveLength(3))
     await app.reachBottom()
     await app.settle()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { overridePath } from '@/mocks/faults'
 import { openApp, type AppHarness } from '@/test/harness'
-import { POST_FORM, serveReply, servePaged, stubScreen, wonPrize } from '@/test/prizes'
+import { gate, POST_FORM, serveReply, servePaged, stubScreen, wonPrize } from '@/test/prizes'
 import { prizes } from '@/mocks/prizeState'
 import type { WonPrize } from '@/backend/types'
 
@@ -58,22 +58,26 @@ describe('won prizes by stage', () => {
 
   it('drops a page of the earlier stage that arrives after the tab changed', async () => {
     // regression: the first stage's slow reply used to land in the second stage's list
-    const slow = servePaged('/luck/newmyLucked', (f) => [[wonPrize(Number(f.status) === 1 ? 1 : 2)]], (f) => (f.status === '1' ? 300 : 0))
+    const first = gate()
+    const slow = servePaged('/luck/newmyLucked', (f) => [[wonPrize(Number(f.status))]], (f) => (f.status === '1' ? first.promise : 0))
     const app = await open()
     await app.tap('已转赠')
     await app.waitFor(() => expect(names(app)).toEqual(['(第2期)奖品2']))
-    await new Promise((r) => setTimeout(r, 400))
+    first.release()
+    await new Promise((r) => setTimeout(r, 100))
     await app.settle()
     expect(slow.map((c) => c.fields.status)).toEqual(['1', '2'])
     expect(names(app)).toEqual(['(第2期)奖品2'])
   })
 
   it('empties the list on a tab change before the new stage arrives, and reloads page 1 when shown again', async () => {
-    servePaged('/luck/newmyLucked', (f) => [[wonPrize(Number(f.status))]], (f) => (f.status === '2' ? 200 : 0))
+    const second = gate()
+    servePaged('/luck/newmyLucked', (f) => [[wonPrize(Number(f.status))]], (f) => (f.status === '2' ? second.promise : 0))
     const app = await open()
     await app.waitFor(() => expect(names(app)).toEqual(['(第1期)奖品1']))
     await app.tap('已转赠')
     expect(names(app)).toEqual([])
+    second.release()
     await app.waitFor(() => expect(names(app)).toEqual(['(第2期)奖品2']))
     await app.tap('(第2期)奖品2')
     await app.waitFor(() => expect(app.route()).toBe('/pages/choujiang/choujiang-detail/choujiang-detail'))
@@ -209,15 +213,18 @@ describe('one request per tap until the reply', () => {
     ['确认收货', '确认', '/luck/confirmLuck', 3],
   ])('%s: a second tap on "%s" while the first is on its way sends nothing', async (open1, confirm, path, stage) => {
     serveStages({ [stage]: [wonPrize(1, { is_fahuo: stage === 3 ? 2 : 0 })] })
-    const calls = serveReply(path, { code: 0, msg: '稍后再试' }, 150)
+    const reply = gate()
+    const calls = serveReply(path, { code: 0, msg: '稍后再试' }, reply.promise)
     const app = await open()
     if (stage === 3) await tab(app, '待收货')
     await app.waitFor(() => expect(names(app).length).toBe(1))
     await app.tap(open1)
     await app.tap(confirm)
-    await app.tap(confirm)
     await app.waitFor(() => expect(calls).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 250))
+    await app.tap(confirm)
+    reply.release()
+    await new Promise((r) => setTimeout(r, 100))
+    await app.settle()
     expect(calls).toHaveLength(1)
   })
 })

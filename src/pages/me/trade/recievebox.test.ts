@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { receivedGift, scrollKitToEnd, serveReply, servePaged } from '@/test/prizes'
+import { gate, receivedGift, scrollKitToEnd, serveReply, servePaged } from '@/test/prizes'
 import type { ReceivedGift } from '@/backend/types'
 
 const ROUTE = '/pages/me/trade/recievebox'
@@ -48,14 +48,16 @@ describe('prizes received as gifts', () => {
 
   it('keeps the question open and says nothing when the consignment is refused; one request per tap', async () => {
     servePaged('/luck/zhuanzengrecord', () => [[receivedGift(1)]])
-    const sale = serveReply('/luck/jishou', { code: 0, msg: '该奖品已寄售' }, 100)
+    const reply = gate()
+    const sale = serveReply('/luck/jishou', { code: 0, msg: '该奖品已寄售' }, reply.promise)
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(names(app).length).toBe(1))
     await app.tap('寄售')
     await app.tap('确认')
-    await app.tap('确认')
     await app.waitFor(() => expect(sale).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 200))
+    await app.tap('确认')
+    reply.release()
+    await new Promise((r) => setTimeout(r, 100))
     await app.settle()
     expect(sale).toHaveLength(1)
     expect(app.toasts()).toEqual([])
