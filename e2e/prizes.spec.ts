@@ -72,7 +72,7 @@ test('a winner gives a prize an address, receives it, consigns another and gives
 
 })
 
-test('the draw history lists the codes of a joined issue and the won-prize list shows its next steps', async ({ page }) => {
+test('the won-prize list copies a tracking number, and the draw history lists the codes of a won issue', async ({ page }) => {
   await signInDemo(page)
   await openApp(page, '/pages/choujiang/choujiang-prd/choujiang-prd')
   const list = topScreen(page)
@@ -84,4 +84,14 @@ test('the draw history lists the codes of a joined issue and the won-prize list 
   await page.locator('.won__popup').getByRole('button', { name: '复制单号' }).click()
   await expect(toast(page, '复制成功')).toBeVisible()
   await shot(page, 'prizes-list-shipment')
+
+  // The draw history, and the codes held in a won issue.
+  await page.evaluate(() => (window.location.hash = '#/pages/choujiang/choujiang-history/choujiang-history'))
+  await expect(page).toHaveURL(/choujiang-history\/choujiang-history$/)
+  const history = topScreen(page)
+  await history.locator('.history__row').filter({ hasText: '已结束抽奖' }).first().click()
+  await expect(page).toHaveURL(/choujiang-history-detail\?item=/)
+  await expect(topScreen(page).locator('.codes__title')).toHaveText(/^我的抽奖码\([1-9]\d*\)$/)
+  await expect(topScreen(page).locator('.codes__code').first()).toHaveText(/^\d{8}$/)
+  await shot(page, 'prizes-history-codes')
 })

@@ -6,12 +6,13 @@ import { ref, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
 import { isOk } from '@/backend/code'
 import { $api } from '@/app/api'
-import { navigateBack, showToast, useTimers } from '@/runtime'
+import { showToast, useTimers } from '@/runtime'
 import { noteFailure } from '@/app/log'
 import { useAppStore } from '@/store'
 // Composables
 import { useAddressPick, type AddressId } from './addressPick'
 import { useBusy } from './busy'
+import { goBack } from './openScreen'
 // Types
 import type { AddressRecord, ApiReply } from '@/backend/types'
 
@@ -90,7 +91,7 @@ export function usePrizeAddress(options: UsePrizeAddressOptions): UsePrizeAddres
       if (!isOk(reply)) return
       sent = true
       $api.msg('地址提交成功')
-      timers.after(1000, () => void navigateBack().catch(() => undefined))
+      timers.after(1000, () => goBack(options.where))
     })
   }
 

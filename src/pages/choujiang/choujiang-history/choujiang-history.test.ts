@@ -26,7 +26,7 @@ describe('own draw history', () => {
     expect(full).toBe('(第2期)商品23min后开奖,等待开奖...总人数：120')
     expect(drawn).toBe('(第3期)商品3中奖者：风之子中奖号码：10000042已结束抽奖')
     expect(other).toBe('')
-    expect(app.find('.history__footer')?.textContent).toBe('-- 已经到底了 --')
+    expect(app.find('.load-more')?.textContent?.trim()).toBe('-- 已经到底了 --')
   })
 
   it('says "没有抽奖记录" only once an empty reply came', async () => {

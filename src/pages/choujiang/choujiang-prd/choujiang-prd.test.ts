@@ -81,6 +81,16 @@ describe('the won-prize list', () => {
     expect(app.query()).toEqual({ issue_id: '4' })
   })
 
+  it('says a refused load failed and loads again on a tap of the footer', async () => {
+    serveReply('/luck/myLucked', { code: 0, msg: '服务繁忙' })
+    const app = await open()
+    await app.waitFor(() => expect(app.find('.load-more')?.textContent?.trim()).toBe('加载失败，点击重新加载'))
+    servePaged('/luck/myLucked', () => [[wonPrize(1)]])
+    await app.tap('.load-more')
+    await app.waitFor(() => expect(rows(app)).toHaveLength(1))
+    expect(app.find('.load-more')?.textContent?.trim()).toBe('-- 已经到底了 --')
+  })
+
   it('loads once on its first show, one page at a time, none after the end, and page 1 on every show', async () => {
     // regression: the list loaded twice on its first show, asked for a page on every bottom
     // reach, and appended page 1 a second time when shown again
@@ -100,7 +110,7 @@ describe('the won-prize list', () => {
     await app.reachBottom()
     await app.settle()
     expect(calls.map((c) => c.fields.page)).toEqual(['1', '2'])
-    expect(app.find('.won__footer')?.textContent).toBe('-- 已经到底了 --')
+    expect(app.find('.load-more')?.textContent?.trim()).toBe('-- 已经到底了 --')
 
     await app.go('navigateTo', '/pages/choujiang/kaijiang-detail3/kaijiang-detail3?issue_id=1')
     await app.back()
