@@ -99,3 +99,17 @@ test('the address book: add with the region picker, set default, edit, delete an
   await mine.locator('.address-row__detail').click()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/home$/)
 })
+
+test('a sign-in whose request gets no answer says so, and the next tap signs in', async ({ page }) => {
+  await openApp(page, '/pages/me/login/login', { fail: '/user/login' })
+  const login = topScreen(page)
+  await login.locator('input[name=tel]').fill('13800138000')
+  await login.locator('input[name=pwd]').fill('123456')
+  await login.getByText('我已阅读并同意').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(toast(page, '网络不给力，请稍后重试')).toBeVisible()
+  await shot(page, 'sign-in-no-answer')
+  await expect(login.locator('input[name=tel]')).toHaveValue('13800138000')
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(toast(page, '登录成功')).toBeVisible()
+})

@@ -1,7 +1,7 @@
 // The stand-in backend in the browser (demo and browser tests), as a service worker.
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
-import { setFaultMode } from './faults'
+import { overridePath, setFaultMode } from './faults'
 import { versionInfo } from './handlers/core'
 import { setManyCards } from './handlers/lotteryTabs'
 import { setMallShowluck } from './mallState'
@@ -22,6 +22,9 @@ export async function startMockBackend(): Promise<void> {
   if (showluck !== null) setMallShowluck(Number(showluck))
   // Browser tests settle orders the way a payment made elsewhere would.
   Object.assign(window, { velumoStandIn: { markOrderPaid, setOrderExpiry } })
+  // ?fail=/user/login answers the first request of that path with a server error.
+  const fail = params.get('fail')
+  if (fail) overridePath(fail, { kind: 'status', status: 502 }, 1)
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },

@@ -47,6 +47,15 @@ describe('product detail: buying', () => {
     expect(app.sent('/good/addShopcart')).toEqual([{ token: app.demoUser().token, good_id: '5' }])
     expect(cartOf(app.demoUser().user_id).find((l) => l.good_id === 5)).toEqual({ good_id: 5, count: 1 })
   })
+
+  it('says "网络不给力，请稍后重试" when the cart request gets no answer, and puts nothing in the cart', async () => {
+    overridePath('/good/addShopcart', { kind: 'network' }, 1)
+    const app = await openApp(detail(5), { login: true, screens })
+    const before = structuredClone(cartOf(app.demoUser().user_id))
+    await app.tap('加入购物车')
+    await app.waitFor(() => expect(app.toasts()).toEqual(['网络不给力，请稍后重试']))
+    expect(cartOf(app.demoUser().user_id)).toEqual(before)
+  })
 })
 
 describe('product detail: content', () => {

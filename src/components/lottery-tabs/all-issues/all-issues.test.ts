@@ -176,6 +176,18 @@ describe('all-issues tab', () => {
     expect(app.route()).toBe(route)
   })
 
+  // Regression: the card's cart icon had no busy guard, so a double tap added the issue twice.
+  it('sends one joinWish for a double tap on the cart icon', async () => {
+    const app = await open({ login: true })
+    await app.waitFor(() => expect(cards(app).length).toBeGreaterThan(0))
+    const icon = app.find('.ai-card__cart')!
+    icon.click()
+    icon.click()
+    await app.waitFor(() => expect(app.toasts()).toContain('添加购物车成功'))
+    await app.settle()
+    expect(app.sent('/luck/joinWish')).toHaveLength(1)
+  })
+
   it('sends joinWish without a token when signed out and shows the refusal', async () => {
     const app = await open()
     await app.waitFor(() => expect(cards(app).length).toBeGreaterThan(0))
