@@ -66,10 +66,15 @@ export function onStackChange(fn: Listener): () => void {
 }
 const changed = () => changeListeners.forEach((fn) => fn())
 
+/** Bumped when the stack is forgotten: a screen still loading for the old stack never joins the new one. */
+let stackEpoch = 0
+
 async function createEntry(path: string, query: Query): Promise<PageEntry> {
   const route = findRoute(path)
   if (!route) throw fail(`no route ${path}`)
+  const epoch = stackEpoch
   const component = await loadScreen(path)
+  if (epoch !== stackEpoch) throw new RouteError(`${path} was asked for by a stack that is gone`)
   if (!component) throw fail(`route ${path} has no screen yet`)
   const win = windowFor(path)
   const ctx: PageContext = {
@@ -272,6 +277,7 @@ export function resetStack(): void {
   stack.splice(0, stack.length)
   tabs.clear()
   queue = Promise.resolve()
+  stackEpoch += 1
 }
 
 /** The address of the top screen: route and query, as in the browser's address bar. */
