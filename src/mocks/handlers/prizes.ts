@@ -27,10 +27,10 @@ function stageOf(prize: MockPrize): number | undefined {
   return 3
 }
 
-function stageRow(prize: MockPrize) {
+/** The fields every prize row starts with: the issue and its goods. */
+function prizeHead(prize: MockPrize) {
   const issue = issueOf(prize)
   const g = goodsOf(issue)
-  const given = prize.holder_id !== prize.winner_id
   return {
     issue_id: issue.issue_id,
     issue: issue.issue,
@@ -39,6 +39,13 @@ function stageRow(prize: MockPrize) {
     price: g.price,
     end_time: issue.end_time,
     win_number: issue.win_number,
+  }
+}
+
+function stageRow(prize: MockPrize) {
+  const given = prize.holder_id !== prize.winner_id
+  return {
+    ...prizeHead(prize),
     luckuser: nickname(prize.winner_id),
     is_fahuo: prize.is_fahuo,
     fahuo_detail: prize.fahuo_detail ?? [],
@@ -64,17 +71,9 @@ function listRow(prize: MockPrize) {
 }
 
 function giftRow(prize: MockPrize) {
-  const issue = issueOf(prize)
-  const g = goodsOf(issue)
   const sold = prize.consigned_at !== undefined
   return {
-    issue_id: issue.issue_id,
-    issue: issue.issue,
-    good_name: g.good_name,
-    showpic: g.showpic,
-    price: g.price,
-    end_time: issue.end_time,
-    win_number: issue.win_number,
+    ...prizeHead(prize),
     jishou_price: jishouPrice(prize),
     from_user: nickname(prize.from_id),
     is_fahuo: sold ? 1 : 0,

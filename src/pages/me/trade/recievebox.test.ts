@@ -5,7 +5,7 @@ import type { ReceivedGift } from '@/backend/types'
 
 const ROUTE = '/pages/me/trade/recievebox'
 
-const names = (app: AppHarness) => app.findAll('.gift-card__name').map((e) => e.textContent)
+const names = (app: AppHarness) => app.findAll('.gift-card .prize-card__name').map((e) => e.textContent)
 const footOf = (app: AppHarness, i: number) =>
   [...app.findAll('.gift-card__foot')[i]!.children].map((c) => c.textContent?.trim()).join(' ')
 
