@@ -80,14 +80,9 @@ test('a goods from its detail through the cart, the confirmation and a balance p
   await expect(success.getByText('订单已支付成功')).toBeVisible()
   await shot(page, 'checkout-success')
 
-  // The order's detail is another screen; its route opens, or the logged attempt names it.
-  let attempted = ''
-  page.on('console', (msg) => {
-    const m = /navigation failed (\S+)/.exec(msg.text())
-    if (m) attempted = m[1]
-  })
   await success.getByText('查看详情', { exact: true }).click()
-  await expect.poll(() => attempted || (address(page).includes('orderDetail') ? address(page) : '')).toBe(`/pages/orderDetail/orderDetail?order_id=${orderId}`)
+  await expect(page).toHaveURL(new RegExp(`#/pages/orderDetail/orderDetail\\?order_id=${orderId}$`))
+  await expect(topScreen(page).getByText('待发货', { exact: true })).toBeVisible()
 })
 
 test('an order paid on a payment web page is found paid when the app comes back', async ({ page, context }) => {
