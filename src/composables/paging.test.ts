@@ -35,6 +35,7 @@ describe('isLastPage and pageOf', () => {
     [1, 3, false],
     [3, 3, true],
     [1, 0, true],
+    [1, undefined, true],
     ['2', '2', true],
   ])('current_page %s of last_page %s is the last: %s', (current, last, end) => {
     expect(isLastPage({ current_page: current as number, last_page: last as number })).toBe(end)

@@ -37,10 +37,13 @@ function asIs<T, R>(row: T): R {
   return row as T & R
 }
 
-/** Whether the envelope is the last page: `current_page` reached `last_page`, or the list is empty. */
+/**
+ * Whether the envelope is the last page: `current_page` reached `last_page`, or the list is empty.
+ * An envelope without a usable `last_page` counts as the last, so a short reply cannot page on forever.
+ */
 export function isLastPage(env: Pick<PageEnvelope<unknown>, 'current_page' | 'last_page'>): boolean {
   const last = Number(env.last_page)
-  return last === 0 || Number(env.current_page) >= last
+  return !(last > 0) || Number(env.current_page) >= last
 }
 
 /**
@@ -238,6 +241,8 @@ export interface UseListKitPagingOptions<T, R = T> extends PagingRowOptions<T, R
   onDown?: () => void
   /** Empty the list as soon as the user pulls down, not only when page 1 lands. @default false */
   clearOnDown?: boolean
+  /** A page without rows leaves the rows shown as they are, page 1 included (the control still hears 0 rows). @default false */
+  keepOnEmpty?: boolean
 }
 
 export interface UseListKitPagingReturn<R> {
@@ -310,8 +315,10 @@ export function useListKitPaging<T, R = T>(options: UseListKitPagingOptions<T, R
       return
     }
     const rows = shownRows(options, env, p.num)
-    if (p.num === 1) list.value = rows
-    else list.value.push(...rows)
+    if (rows.length > 0 || !options.keepOnEmpty) {
+      if (p.num === 1) list.value = rows
+      else list.value.push(...rows)
+    }
     k.endSuccess(rows.length, !isLastPage(env))
     options.onRows?.(rows, env, p.num)
   }

@@ -92,6 +92,23 @@ describe('latest-winners tab', () => {
     await app.waitFor(() => expect(app.findAll('.new-lucky__card')).toHaveLength(1))
   })
 
+  // Regression: after a failed refresh the emptied tab showed nothing at all, with no way to ask again.
+  it('after a failed pull-down shows the failure footer; a tap on it loads again', async () => {
+    const app = await open([drawn(1), drawn(2)])
+    await app.advance(1000)
+    await app.waitFor(() => expect(app.findAll('.new-lucky__card')).toHaveLength(2))
+    overridePath(PATH, { kind: 'status', status: 500 }, 1)
+    await listKitOf(app).pull()
+    await app.advance(1600)
+    expect(app.findAll('.new-lucky__card')).toHaveLength(0)
+    expect(app.text()).toContain('加载失败，点击重新加载')
+    expect(app.text()).not.toContain('空空如也')
+    overridePath(PATH, page([drawn(3)]))
+    await app.tap('加载失败，点击重新加载')
+    await app.waitFor(() => expect(app.findAll('.new-lucky__card')).toHaveLength(1))
+    expect(app.text()).not.toContain('加载失败')
+  })
+
   // Regression: a row counting down from 0 ended at once, emptied the list and reloaded it, over
   // and over for as long as the backend sent such a row.
   it('reloads at most once for a row that arrives with no time left, until a pull-down', async () => {

@@ -58,13 +58,46 @@ describe('the wish list', () => {
     expect(app.text()).toContain('结算(0)')
   })
 
-  it('a reload brings every row unticked again', async () => {
-    const app = await openLoaded(2)
-    await app.tap('全选')
-    expect(app.text()).toContain('结算(2)')
+  // Regression: a second load landing after the user ticked an entry dropped the tick ("结算(1)" became "结算(0)").
+  it('a reload keeps the ticks of the entries still on the list', async () => {
+    const app = await openLoaded(3)
+    rowCheck(app, 0).click()
+    rowCheck(app, 2).click()
+    await app.settle()
+    const gone = wishListOf(DEMO).splice(2, 1)[0]!
     app.emit('wishListChange')
-    await app.waitFor(() => expect(app.text()).toContain('结算(0)'))
-    expect(ticked(app)).toEqual([false, false])
+    await app.waitFor(() => expect(app.findAll('.wish__row')).toHaveLength(2))
+    expect(app.findAll('.wish__row').map((r) => r.dataset.luckId)).not.toContain(String(gone.luck_id))
+    expect(ticked(app)).toEqual([true, false])
+    expect(app.text()).toContain('结算(1)')
+  })
+
+  it('a tick made while the centre loads the tab survives the reply', async () => {
+    seedWishes(2)
+    const app = await openApp('/pages/choujiang/index/index', { login: true })
+    app.emit('wishListChange')
+    await app.tap('心愿单')
+    await app.waitFor(() => expect(app.findAll('.wish__row')).toHaveLength(2))
+    rowCheck(app, 1).click()
+    await app.settle()
+    // The entry's own load goes out 200 ms after the tap, after the tick.
+    await app.waitFor(() => expect(app.sent('/luck/getWish')).toHaveLength(2))
+    await app.settle()
+    expect(ticked(app)).toEqual([false, true])
+    expect(app.text()).toContain('结算(1)')
+  })
+
+  // Regression: a failed first load showed "购物车空空如也~", as if the list were empty.
+  it('after a failed first load shows the failure state, not the empty card; a tap loads again', async () => {
+    seedWishes(2)
+    overridePath('/luck/getWish', { kind: 'status', status: 500 }, 1)
+    const app = await openApp(PAGE, { login: true })
+    app.emit('wishListChange')
+    await app.waitFor(() => expect(app.text()).toContain('加载失败，点击重新加载'))
+    expect(app.text()).not.toContain('购物车空空如也~')
+    await app.tap('加载失败，点击重新加载')
+    await app.waitFor(() => expect(app.findAll('.wish__row')).toHaveLength(2))
+    expect(app.text()).not.toContain('加载失败')
   })
 
   it('quick tags set the count and send it; "包尾" takes the places left; the number box leaves the tag', async () => {
@@ -125,7 +158,7 @@ describe('the wish list', () => {
     const app = await openApp(PAGE, { login: true })
     app.emit('wishListChange')
     await app.waitFor(() => expect(app.findAll('.wish__row')).toHaveLength(n))
-    if (n === 0) expect(app.text()).toContain('购物车空空如也~')
+    if (n === 0) await app.waitFor(() => expect(app.text()).toContain('购物车空空如也~'))
     await app.tap('结算(0)')
     expect(app.toasts()).toContain(toast)
     expect(app.route()).toBe(PAGE)

@@ -50,7 +50,8 @@ describe('the lottery centre', () => {
     expect(visiblePanes(app)).toEqual(['3'])
     await app.advance(2000)
     expect(app.sent('/luck/getWish')).toHaveLength(0)
-    expect(pane(app, 3).textContent).toContain('购物车空空如也~')
+    // Nothing has answered yet, so the list does not claim to be empty.
+    expect(pane(app, 3).textContent).not.toContain('购物车空空如也~')
     await app.tap(entry(3))
     await app.advance(199)
     expect(app.sent('/luck/getWish')).toHaveLength(0)
