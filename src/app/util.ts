@@ -24,4 +24,9 @@ export function formatCacheSize(bytes: number): string {
   return `${cut2(n / MB)}M`
 }
 
+/** Rows laid out in two columns, row by row: the first, third, … on the left, the others on the right. */
+export function twoColumns<T>(rows: readonly T[]): [T[], T[]] {
+  return [rows.filter((_, i) => i % 2 === 0), rows.filter((_, i) => i % 2 === 1)]
+}
+
 export const $Util = { randomilize }

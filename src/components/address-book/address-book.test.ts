@@ -103,14 +103,28 @@ describe('address book loading', () => {
   it.each<[string, Override]>([
     ['refused', { kind: 'reply', reply: { code: 0, msg: '请先登录' } }],
     ['failed', { kind: 'status', status: 500 }],
-  ])('shows the empty state and no message when the first load is %s', async (_name, fault) => {
-    overridePath('/userinfo/getUserAddress', fault)
+  ])(
+    'when the first load is %s shows the failure state, not "暂无收货地址", and no message; a tap loads again',
+    async (_name, fault) => {
+      // Regression: a refused or failed load said the user had no address.
+      overridePath('/userinfo/getUserAddress', fault, 1)
+      const app = await openApp(PICKER, { login: true })
+      await app.waitFor(() => expect(app.sent('/userinfo/getUserAddress')).toHaveLength(1))
+      await app.settle()
+      expect(app.text()).toContain('加载失败，点击重新加载')
+      expect(app.text()).not.toContain('暂无收货地址')
+      expect(app.toasts()).toEqual([])
+      await app.tap('加载失败，点击重新加载')
+      await app.waitFor(() => expect(rows(app)).toHaveLength(1))
+      expect(app.text()).not.toContain('加载失败')
+    },
+  )
+
+  it('says "暂无收货地址" once a reply brings an empty list', async () => {
+    overridePath('/userinfo/getUserAddress', { kind: 'reply', reply: { code: 1, msg: '', data: [] } })
     const app = await openApp(PICKER, { login: true })
-    await app.waitFor(() => expect(app.sent('/userinfo/getUserAddress')).toHaveLength(1))
-    await app.settle()
-    expect(app.text()).toContain('暂无收货地址')
+    await app.waitFor(() => expect(app.text()).toContain('暂无收货地址'))
     expect(app.find<HTMLImageElement>('.address-book__empty img')!.getAttribute('src')).toBe('/static/me/dizhi.png')
-    expect(app.toasts()).toEqual([])
   })
 
   it('keeps the list as it was when a later load fails', async () => {
@@ -125,10 +139,10 @@ describe('address book loading', () => {
     expect(rows(app)).toHaveLength(1)
   })
 
-  it('signed out, asks without a token and shows what the backend answers', async () => {
+  it('signed out, asks without a token and shows the refusal as a failed load', async () => {
     const app = await openApp(PICKER)
     await app.waitFor(() => expect(app.sent('/userinfo/getUserAddress')).toEqual([{ token: '' }]))
     await app.settle()
-    expect(app.text()).toContain('暂无收货地址')
+    expect(app.text()).toContain('加载失败，点击重新加载')
   })
 })

@@ -66,11 +66,25 @@ describe('goods list of a category', () => {
     expect(app.findAll('.goods-row__luck')).toHaveLength(lines)
   })
 
-  it('ends the list without a message on a refused page; "立即购买" opens the product', async () => {
+  // Regression: a refused or failed first page said "-- 已经到底了 --", as if there were no goods.
+  it.each([
+    ['refused', { kind: 'reply' as const, reply: { code: 0, msg: '不行' } }],
+    ['failed', { kind: 'status' as const, status: 500 }],
+  ])('after a %s first page shows the failure footer without a message; a tap on it loads again', async (_case, answer) => {
+    overridePath('/main/selectGood', answer, 1)
+    const app = await openApp(LIST, { screens })
+    await app.waitFor(() => expect(footer(app)).toBe('failed'))
+    expect(app.text()).not.toContain('已经到底了')
+    expect(app.toasts()).toEqual([])
+    await app.tap('加载失败，点击重新加载')
+    await app.waitFor(() => expect(names(app)).toHaveLength(10))
+    expect(sent(app)).toEqual(['3:zonghe:1', '3:zonghe:1'])
+  })
+
+  it('starts again from the first page on coming back; "立即购买" opens the product', async () => {
     overridePath('/main/selectGood', { kind: 'reply', reply: { code: 0, msg: '不行' } }, 1)
     const app = await openApp(LIST, { screens })
-    await app.waitFor(() => expect(footer(app)).toBe('noMore'))
-    expect(app.toasts()).toEqual([])
+    await app.waitFor(() => expect(footer(app)).toBe('failed'))
     // Coming back to the screen starts it again from the first page.
     await app.go('navigateTo', '/pages/prd-detail/prd-detail?id=1')
     await app.back()

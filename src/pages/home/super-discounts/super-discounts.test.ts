@@ -43,4 +43,19 @@ describe('bargain list', () => {
     expect(lines[0]!.count).toBe(1)
     expect(lines[0]!.good_id).toBeGreaterThan(0)
   })
+
+  // Regression: after a failed first load the draw-chance goods said "-- 已经到底了 --" and the hot sale showed nothing.
+  it.each([
+    ['/pages/youhuiquan/youhuiquan', '/Luck/luckList'],
+    ['/pages/home/hot-sale/hot-sale', '/main/hotsale'],
+  ])('%s after a failed first load shows the failure state; a tap on it loads again', async (route, path) => {
+    overridePath(path, { kind: 'status', status: 502 }, 1)
+    const app = await openApp(route, { screens })
+    await app.waitFor(() => expect(footerStatus(app)).toBe('failed'))
+    expect(app.text()).not.toContain('已经到底了')
+    await app.tap('加载失败，点击重新加载')
+    await app.waitFor(() => expect(names(app).length).toBeGreaterThan(0))
+    expect(app.sent(path)).toHaveLength(2)
+    expect(app.text()).not.toContain('加载失败')
+  })
 })

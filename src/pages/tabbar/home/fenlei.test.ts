@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
+import { overridePath } from '@/mocks/faults'
 import { goodsNames as names } from '@/test/goodsRows'
 
 const sent = (app: AppHarness) => app.sent('/main/selectGood').map((f) => `${f.goodType}:${f.page}`)
@@ -28,5 +29,20 @@ describe('goods of one type', () => {
     await app.reachBottom()
     await app.settle()
     expect(sent(app)).toEqual(['3:1', '3:2', '3:3'])
+  })
+
+  // Regression: a failed or refused first page left the screen blank, with no word and no way to ask again.
+  it.each([
+    ['refused', { kind: 'reply' as const, reply: { code: 0, msg: '忙' } }],
+    ['failed', { kind: 'network' as const }],
+  ])('after a %s first page shows the failure state; a tap on it loads again', async (_case, answer) => {
+    overridePath('/main/selectGood', answer, 1)
+    const app = await openApp('/pages/tabbar/home/fenlei?type=3&title=首饰')
+    await app.waitFor(() => expect(app.text()).toContain('加载失败，点击重新加载'))
+    expect(names(app)).toEqual([])
+    await app.tap('加载失败，点击重新加载')
+    await app.waitFor(() => expect(names(app)).toHaveLength(10))
+    expect(app.text()).not.toContain('加载失败')
+    expect(sent(app)).toEqual(['3:1', '3:1'])
   })
 })

@@ -91,16 +91,29 @@ describe('category tab: paging', () => {
     expect(footer(app)).toBe('more')
   })
 
-  it('keeps its rows after a failed page, and loads that page again at the next end', async () => {
+  it('keeps its rows after a failed page, says so, and loads that page again at the next end', async () => {
     const app = await openSort()
     overridePath('/main/selectGood', { kind: 'status', status: 500 }, 1)
     await reachEnd(app)
     await app.waitFor(() => expect(orders(app)).toHaveLength(2))
-    await app.waitFor(() => expect(footer(app)).toBe('more'))
+    await app.waitFor(() => expect(footer(app)).toBe('failed'))
     expect(rowNames(app)).toHaveLength(10)
     await reachEnd(app)
     await app.waitFor(() => expect(rowNames(app)).toHaveLength(20))
     expect(orders(app)).toEqual(['0:zonghe:1', '0:zonghe:2', '0:zonghe:2'])
+  })
+
+  // Regression: a failed first load of a type left its list blank under "上拉加载更多", with no word of the failure.
+  it('after a failed first load of a type shows the failure footer; a tap on it loads page 1 again', async () => {
+    const app = await openSort()
+    const typeName = app.findAll('.sort__type')[1]!.textContent.trim()
+    overridePath('/main/selectGood', { kind: 'reply', reply: { code: 0, msg: '忙' } }, 1)
+    await app.tap(typeName)
+    await app.waitFor(() => expect(footer(app)).toBe('failed'))
+    expect(rowNames(app)).toEqual([])
+    await app.tap('加载失败，点击重新加载')
+    await app.waitFor(() => expect(rowNames(app)).toHaveLength(10))
+    expect(orders(app)).toEqual(['0:zonghe:1', '1:zonghe:1', '1:zonghe:1'])
   })
 })
 
