@@ -793,3 +793,30 @@ export interface PrizeShipment {
   price: number | string
   issue: string
 }
+
+// ---- show-off posts ----
+
+/** A show-off post: a row of `showlist` and `goodShowlist`, and the `item` handed to the post detail. */
+export interface ShowPost {
+  id: number | string
+  userhead: string
+  usernickname: string
+  /** Picture addresses, in order. */
+  pic: string[]
+  title: string
+  content: string
+  add_time: string
+  /** 1 when the post counts as liked. */
+  is_like: number
+  likeCount: number
+  comments: number
+}
+
+/** A row of `commentsList`. */
+export interface ShowComment {
+  userhead: string
+  usernickname: string
+  content: string
+  add_time: string
+}
+// ---- end of the show-off posts block ----

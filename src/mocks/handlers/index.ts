@@ -11,5 +11,6 @@ import { handlers as services } from './services'
 import { handlers as orders } from './orders'
 import { handlers as checkout } from './checkout'
 import { handlers as prizes } from './prizes'
+import { handlers as posts } from './posts'
 
-export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services, ...orders, ...checkout, ...prizes]
+export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services, ...orders, ...checkout, ...prizes, ...posts]
