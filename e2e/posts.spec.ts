@@ -9,7 +9,7 @@ function toast(page: Page, text: string) {
 /** Opens a route on top, as a typed address does, without reloading the app (the stand-in keeps its state). */
 async function go(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => (window.location.hash = '#' + r), route)
-  await expect(page).toHaveURL(new RegExp(route.split('?')[0]!.replace(/\//g, '\\/')))
+  await expect(page).toHaveURL(new RegExp(route.split('?')[0].replace(/\//g, '\\/')))
 }
 
 /** A plain 8 × 8 PNG of one colour. */
@@ -44,7 +44,7 @@ async function winAnIssue(page: Page): Promise<number> {
       }
     const token = 'demo-token-10001'
     const list = await call('/luck/selectLuck', { page: '1', word: '口红' })
-    const issue = list.data.listdata!.data[0]!
+    const issue = list.data.listdata!.data[0]
     const joined = await call('/luck/joinLuck', { token, issue_id: JSON.stringify([{ issue_id: issue.id, join_time: issue.need_count - issue.have_count }]), is_wish: '0' })
     if (Number(joined.code) !== 1) throw new Error('join refused')
     for (let n = 0; n < 60; n++) {

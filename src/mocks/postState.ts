@@ -9,7 +9,8 @@
 //   pictureAt(n)                  an uploaded picture by its number
 //
 // The seed gives the winners of the first drawn issues one post each (the second demo account
-// among them), and the first post a page and a half of comments; the demo account has none.
+// too, when it has won an issue), and the first post a page and a half of comments; the demo
+// account has none.
 import { defineSlice, userById } from './db'
 import { baseUrl } from '@/backend/request'
 import { goodsOf, lottery, nowText, player, winnerOf } from './lotteryState'
@@ -47,6 +48,9 @@ export const PICTURE_PATH = '/luck/showpic/'
 
 const TITLES = ['终于中了一次！', '运气爆棚', '第一次中奖，开心', '实物很赞', '感谢平台']
 const TEXTS = ['参与了几次就中了，包装完好，发货很快。', '收到啦，和描述的一样，推荐大家试试。', '朋友都不信我中奖了，晒一下。']
+/** The demo account has no posts; the second demo account wins now and then and posts about it. */
+const DEMO_ID = 10001
+const SECOND_ID = 10002
 const WORDS = ['恭喜恭喜', '羡慕了', '我也想中', '好运传递', '真不错']
 
 function author(userId: number): { userhead: string; usernickname: string } {
@@ -58,11 +62,14 @@ function author(userId: number): { userhead: string; usernickname: string } {
 
 function seedPosts(): PostState {
   const state: PostState = { posts: [], pictures: new Map(), nextPostId: 1, nextPictureId: 1 }
-  const drawn = lottery().issues.filter((i) => i.status === 3)
+  // Winning codes follow from purchase times, so who won which issue changes from seed to seed.
+  const drawn = lottery().issues.filter((i) => i.status === 3 && winnerOf(i) && winnerOf(i)!.user_id !== DEMO_ID)
+  const chosen = drawn.slice(0, 14)
+  const second = drawn.find((i) => winnerOf(i)!.user_id === SECOND_ID)
+  if (second && !chosen.includes(second)) chosen.push(second)
   const base = Date.now() - 20 * 3600000
-  drawn.slice(0, 14).forEach((issue, k) => {
-    const win = winnerOf(issue)
-    if (!win || win.user_id === 10001) return
+  chosen.forEach((issue, k) => {
+    const win = winnerOf(issue)!
     const goods = goodsOf(issue)
     state.posts.push({
       id: state.nextPostId++,

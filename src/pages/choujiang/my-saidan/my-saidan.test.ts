@@ -27,10 +27,10 @@ describe('my posts', () => {
 
   it('shows the first page only; the like mark is an outline and a tap on it opens the post', async () => {
     const second = users()[1]!
+    // more than one page of the user's own posts, liked by the user
+    const model = posts().posts[0]!
+    for (let n = 0; n < 12; n++) posts().posts.unshift({ ...model, id: 900 + n, user_id: second.user_id, likes: [second.user_id] })
     const mine = posts().posts.filter((p) => p.user_id === second.user_id)
-    expect(mine.length).toBeGreaterThan(0)
-    // more than one page of the user's own posts
-    for (let n = 0; n < 12; n++) posts().posts.push({ ...mine[0]!, id: 900 + n, likes: [second.user_id] })
     const app = await openApp(MINE, { login: asSecondUser() })
     await app.waitFor(() => expect(app.findAll('.post-card')).toHaveLength(10))
     expect(app.text()).not.toContain('没有晒单记录')

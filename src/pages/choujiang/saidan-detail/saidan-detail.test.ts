@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { openApp } from '@/test/harness'
 import { server } from '@/mocks/node'
 import { baseUrl } from '@/backend/request'
@@ -41,15 +41,18 @@ describe('the post detail', () => {
   })
 
   it('two reaches of the bottom while a comment page loads ask once', async () => {
+    let answer: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (answer = resolve))
     server.use(
       http.post(`${baseUrl}/luck/commentsList`, async () => {
-        await delay(150)
+        await held
         return HttpResponse.json({ code: 1, data: { data: [], current_page: 1, last_page: 3 } })
       }),
     )
     const app = await open(handed())
     await app.reachBottom()
     await app.reachBottom()
+    answer()
     await app.waitFor(() => expect(app.find('.load-more')?.dataset.status).toBe('more'))
     expect(app.sent('/luck/commentsList').map((f) => f.page)).toEqual(['1'])
   })
