@@ -188,7 +188,7 @@ export const ApiClient = {
   gywm: post<RichText, Empty>('/main/gywm'),
   help: post<import('./types').HelpTopic[], Empty>('/main/help'),
   helpdetail: post<{ name: string; content: string }, { id: Id }>('/main/helpdetail'),
-  CustomerService: post<{ tel: string; url: string }, Empty>('/main/CustomerService'),
+  CustomerService: post<import('./types').CustomerContact, Empty>('/main/CustomerService'),
   haibao: post<RichText, Empty>('/main/haibao'),
   getLuckuserinfo: post<UserCard, { user_id: Id }>('/main/getLuckuserinfo'),
   userLuckhistory: post<Page<import('./types').UserDrawRecord>, Paged & { user_id: Id }>('/main/userLuckhistory'),
@@ -223,7 +223,7 @@ export const ApiClient = {
   getUserinfo: post<import('./types').basicInfo, Token>('/userinfo/getUserinfo'),
   saveUserinfo: post<unknown, ProfileBody>('/userinfo/saveUserinfo'),
   uploadhead: Object.assign(uploadhead, { path: HEAD_PATH, verb: 'UPLOAD' as const }),
-  getUserinfoArea: post<unknown, Token>('/userinfo/myinfo'),
+  getUserinfoArea: post<import('./types').userinfoArea, Token>('/userinfo/myinfo'),
   safeInfo: post<{ loginPwd: unknown; payPwd: unknown }, Token>('/userinfo/safeInfo'),
   changePwd: post<unknown, PwdChange>('/userinfo/changePwd'),
   changePayPwd: post<unknown, PwdChange>('/userinfo/changePayPwd'),
@@ -257,10 +257,10 @@ export const ApiClient = {
 
   // Wallet: top-up and withdrawal
   initInventOrder: post<{ order_num: string }, TopUpRequest>('/invent/initInventOrder'),
-  InvetRecord: post<OrderNumPage, Token>('/Invent/InvetRecord'),
+  InvetRecord: post<OrderNumPage<import('./types').TopUpRecord>, Token & { page?: number }>('/Invent/InvetRecord'),
   initDrawOrder: post<unknown, WithdrawalRequest>('/invent/initDrawOrder'),
-  drawRecord: post<OrderNumPage, Token & { status?: Id; page?: number }>('/Invent/drawRecord'),
-  getDrawDetail: post<unknown, Token & { record_id: Id }>('/Invent/drawDetail'),
+  drawRecord: post<OrderNumPage<import('./types').WithdrawalRecord>, Token & { status?: Id; page?: number }>('/Invent/drawRecord'),
+  getDrawDetail: post<import('./types').WithdrawalRecord, Token & { record_id: Id }>('/Invent/drawDetail'),
 
   // Payment
   listPaytype: post<PayType[], Token>('/newpay/getPaytype'),

@@ -820,3 +820,43 @@ export interface ShowComment {
   add_time: string
 }
 // ---- end of the show-off posts block ----
+// ---- wallet: summary, top-ups and withdrawals ----
+
+/** The wallet summary, the `data` of `getUserinfoArea`. */
+export interface userinfoArea {
+  /** Yuan, a number or text as the backend sends it. */
+  balance: number | string
+  /** Mall orders waiting for payment. */
+  status1?: number | string
+  /** Paid orders waiting for shipment. */
+  status2?: number | string
+  /** Shipped orders waiting for receipt. */
+  status3?: number | string
+  /** Orders in after-sale. */
+  status4?: number | string
+  [key: string]: unknown
+}
+
+/** One top-up order of the user, a row of `InvetRecord`. */
+export interface TopUpRecord {
+  order_num: string
+  pay_price: number | string
+  statusVal: string
+  add_time: string
+}
+
+/** The state of a withdrawal request, and the filter of `drawRecord` (-1: every state). */
+export type WithdrawalStatus = -1 | 0 | 1 | 2
+
+/** One withdrawal request: a row of `drawRecord`, the `data` of `getDrawDetail`. */
+export interface WithdrawalRecord {
+  id: number
+  money: number | string
+  status: number
+  order_num: string
+  add_time: string
+  detail: { bank: string; card: string; name: string }
+  tel: string
+  statusVal: string
+}
+// ---- end of the wallet block ----

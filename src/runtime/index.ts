@@ -30,3 +30,5 @@ export { NoPictureChosen, type ChooseImageOptions, type PictureSize, type Pictur
 export { requestPayment } from './payment'
 export type { PaymentProvider, PaymentRequest } from './payment'
 export { useTimers } from './timers'
+export { measureElement, type ElementBox } from './measure'
+export { makePhoneCall } from './phone'

@@ -12,5 +12,6 @@ import { handlers as orders } from './orders'
 import { handlers as checkout } from './checkout'
 import { handlers as prizes } from './prizes'
 import { handlers as posts } from './posts'
+import { handlers as wallet } from './wallet'
 
-export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services, ...orders, ...checkout, ...prizes, ...posts]
+export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services, ...orders, ...checkout, ...prizes, ...posts, ...wallet]

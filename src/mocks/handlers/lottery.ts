@@ -15,6 +15,7 @@ import {
   winnerOf,
   type MockIssue,
 } from '../lotteryState'
+import { settleTopUps } from '../walletState'
 import { ok, paginate, post, postAuthed, refuse } from '../util'
 
 const NO_ISSUE = '该期不存在'
@@ -137,7 +138,11 @@ export const handlers: HttpHandler[] = [
     return why ? refuse(why) : ok(null, '添加成功')
   }),
 
-  postAuthed('/Luck/luckTime', ({ user }) => ok({ luck_time: user.luck_time })),
+  postAuthed('/Luck/luckTime', ({ user }) => {
+    // A top-up paid on a payment web page has bought its chances by now.
+    settleTopUps(user)
+    return ok({ luck_time: user.luck_time })
+  }),
 
   postAuthed('/luck/joinLuck', ({ fields, user }) => {
     const lines = parseLines(fields.issue_id)

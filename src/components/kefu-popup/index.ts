@@ -1,0 +1,4 @@
+export interface KefuPopupApi {
+  /** Opens the pop-up and asks the backend for the contact again. */
+  open: () => void
+}
