@@ -2,6 +2,7 @@
 // payment, and the withdrawal requests. Money is kept in cents so that sums come out exact.
 import { defineSlice, type MockUser } from './db'
 import { nowText } from './lotteryState'
+import { ordersOf } from './orderState'
 
 /** A top-up that buys draw chances (`in_type` 2); any other `in_type` tops the balance up. */
 export const IN_TYPE_CHANCES = 2
@@ -86,8 +87,6 @@ export const wallet = defineSlice('wallet', () => ({
   topUps: seedTopUps(),
   withdrawals: seedWithdrawals(),
   nextTopUp: 1,
-  /** The mall-order counts of the me tab's badges, by user id. */
-  orderCounts: { 10001: { status1: 1, status2: 2, status3: 1, status4: 0 } } as Record<number, Record<string, number>>,
 }))
 
 /** Credits a top-up that has just been paid. */
@@ -171,7 +170,9 @@ export function withdrawalsOf(user: MockUser, status?: string): MockWithdrawal[]
   return wallet().withdrawals.filter((w) => w.user_id === user.user_id && (s === -1 || w.status === s))
 }
 
-/** Test and demo control: the mall-order counts the me tab's badges show. */
-export function setOrderCounts(userId: number, counts: Record<string, number>): void {
-  wallet().orderCounts[userId] = { ...counts }
+/** The me tab's badges: the user's mall orders waiting for payment, shipment, receipt, and in after-sale. */
+export function orderCounts(user: MockUser): Record<'status1' | 'status2' | 'status3' | 'status4', number> {
+  const mine = ordersOf(user.user_id)
+  const count = (status: number) => mine.filter((o) => o.status === status).length
+  return { status1: count(1), status2: count(2), status3: count(3), status4: count(4) }
 }

@@ -2,7 +2,7 @@
 // requests by status with one request's detail. Paying a top-up goes through `newpay`
 // (handlers of the payment), which hands top-up numbers to `payTopUp`.
 import type { HttpHandler } from 'msw'
-import { createTopUp, IN_TYPE_CHANCES, topUpAmount, topUpsOf, wallet, WITHDRAWAL_STATUS_TEXT, withdrawalsOf, yuanText, type MockWithdrawal } from '../walletState'
+import { createTopUp, IN_TYPE_CHANCES, orderCounts, topUpAmount, topUpsOf, WITHDRAWAL_STATUS_TEXT, withdrawalsOf, yuanText, type MockWithdrawal } from '../walletState'
 import { ok, paginate, postAuthed, refuse } from '../util'
 
 /** Rows per page of the record lists (no request sends a page size). */
@@ -20,10 +20,7 @@ const withdrawalRow = (w: MockWithdrawal) => ({
 })
 
 export const handlers: HttpHandler[] = [
-  postAuthed('/userinfo/myinfo', ({ user }) => {
-    const counts = wallet().orderCounts[user.user_id] ?? {}
-    return ok({ balance: user.balance.toFixed(2), ...counts })
-  }),
+  postAuthed('/userinfo/myinfo', ({ user }) => ok({ balance: user.balance.toFixed(2), ...orderCounts(user) })),
 
   postAuthed('/invent/initInventOrder', ({ user, fields }) => {
     const cents = topUpAmount(fields.money)
