@@ -105,7 +105,7 @@ describe('balance screen', () => {
   it('pins the tab strip 20 px above the header\'s measured lower edge', async () => {
     const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const bottom = this.classList.contains('wallet__head') ? 180 : 0
-      return { top: 0, bottom, left: 0, right: 390, width: 390, height: bottom, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
+      return { top: 0, bottom, left: 0, right: 390, width: 390, height: bottom, x: 0, y: 0, toJSON: () => ({}) }
     })
     try {
       const app = await openAccount(1)

@@ -25,7 +25,7 @@ describe('me tab', () => {
     await app.waitFor(() => expect(app.toasts()).toContain('您尚未登录'))
     for (const path of ['/userinfo/myinfo', '/Luck/luckTime', '/userinfo/getUserinfo']) expect(app.sent(path)).toEqual([{ token: '' }])
     expect(app.toasts()).toContain('请先登录')
-    expect(app.text()).toContain('未登录 请先登录或注册账号')
+    expect(app.find('.me__guest')?.textContent).toBe('未登录请先登录或注册账号')
     expect(app.find('.me__avatar')?.getAttribute('src')).toBe('/static/icon.png')
     expect(figure(app, 'balance')).toBe('0')
     expect(app.find('[data-cell="luck"]')).toBeNull()
