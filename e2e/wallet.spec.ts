@@ -1,0 +1,51 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, shot, topScreen } from './helpers'
+
+function toast(page: Page, text: string) {
+  return page.locator('.van-toast').filter({ hasText: text })
+}
+
+test('the wallet: sign in from the me tab, see the balance and chances, open the records and a withdrawal', async ({ page }) => {
+  await openApp(page, '/pages/tabbar/me/me')
+  const me = topScreen(page)
+  await expect(me.locator('.me__guest')).toHaveText('未登录请先登录或注册账号')
+  await expect(toast(page, '您尚未登录')).toBeVisible()
+  await shot(page, 'wallet-me-signed-out')
+
+  await me.getByText('未登录', { exact: true }).click()
+  await expect(page).toHaveURL(/login\/login$/)
+  const login = topScreen(page)
+  await login.locator('input[name=tel]').fill('13800138000')
+  await login.locator('input[name=pwd]').fill('123456')
+  await login.getByText('我已阅读并同意').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/me\/me$/, { timeout: 6000 })
+  await expect(me.locator('.me__name')).toHaveText('幸运星')
+  await expect(me.locator('[data-cell=balance] .me__figure')).toHaveText('88.50')
+  await expect(me.locator('[data-cell=luck] .me__figure')).toHaveText('200')
+  await expect(me.locator('.me__badge')).toHaveCount(4)
+  await shot(page, 'wallet-me-signed-in')
+
+  await me.getByText('钱包明细', { exact: true }).click()
+  await expect(page).toHaveURL(/account\/account\?userinfoArea=/)
+  const account = topScreen(page)
+  await expect(account.locator('[data-figure]')).toHaveText('￥88.50')
+  await account.getByText('支出', { exact: true }).click()
+  await expect(account.locator('.record')).toHaveCount(10)
+  await expect(account.locator('.record__amount').first()).toHaveText('-20.00')
+  await account.getByText('收入', { exact: true }).click()
+  await expect(account.locator('.record__amount').first()).toHaveText(/^\+\d+\.00$/)
+  await shot(page, 'wallet-balance-records')
+
+  await page.goto('/#/pages/me/trade/cashlist')
+  const list = topScreen(page)
+  await expect(list.locator('.cashlist__row[data-id]')).toHaveCount(10)
+  await list.locator('.cashlist__tab[data-tab="2"]').click()
+  await expect(list.locator('.cashlist__state').first()).toHaveText('已驳回')
+  await list.locator('.cashlist__state').first().click()
+  await expect(page).toHaveURL(/cashdetail\?recordid=\d+$/)
+  const detail = topScreen(page)
+  await expect(detail.locator('[data-field=申请状态]')).toHaveValue('已驳回')
+  await expect(detail.locator('[data-field=开户人]')).toHaveValue('张三')
+  await shot(page, 'wallet-withdrawal-detail')
+})
