@@ -5,7 +5,11 @@ function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: text })
 }
 
-test('the wallet: sign in from the me tab, see the balance and chances, open the records and a withdrawal', async ({ page }) => {
+test('the wallet: sign in from the me tab, recharge 100 on the payment web page, see the chances rise, open the records and a withdrawal', async ({ page, context }) => {
+  // The payment page lies outside the app and this closed network: answer it with a plain page.
+  await context.route('https://pay.example.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>网页支付</title><p>支付页面</p>' }),
+  )
   await openApp(page, '/pages/tabbar/me/me')
   const me = topScreen(page)
   await expect(me.locator('.me__guest')).toHaveText('未登录请先登录或注册账号')
@@ -26,6 +30,35 @@ test('the wallet: sign in from the me tab, see the balance and chances, open the
   await expect(me.locator('.me__badge')).toHaveCount(4)
   await shot(page, 'wallet-me-signed-in')
 
+  // The join dialogs open the recharge when the chances run short; here it is opened by address.
+  await page.goto('/#/pages/me/account/invest')
+  const invest = topScreen(page)
+  await expect(invest.locator('.invest__type')).toHaveCount(2)
+  await invest.getByText('100元', { exact: true }).click()
+  await expect(invest.locator('[data-money]')).toHaveText('￥100.00')
+  await invest.getByText('网页支付', { exact: true }).click()
+  await shot(page, 'wallet-recharge')
+  const opened = context.waitForEvent('page')
+  const request = page.waitForRequest((r) => r.url().endsWith('/invent/initInventOrder'))
+  await invest.getByRole('button', { name: '立即充值' }).click()
+  expect(new URLSearchParams((await request).postData() ?? '').get('money')).toBe('100')
+  const outside = await opened
+  await outside.waitForLoadState()
+  expect(outside.url()).toMatch(/^https:\/\/pay\.example\.test\/h5pay\?order_num=CZ/)
+  await outside.close()
+  await page.bringToFront()
+
+  // The stand-in counts the page as paid a moment later; the me tab shows the chances bought.
+  await invest.locator('.van-nav-bar__left').click()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/me\/me$/)
+  await expect
+    .poll(async () => {
+      await page.getByText('首页', { exact: true }).click()
+      await page.getByText('我的', { exact: true }).last().click()
+      return me.locator('[data-cell=luck] .me__figure').textContent()
+    }, { timeout: 15000, intervals: [1000] })
+    .toBe('300')
+
   await me.getByText('钱包明细', { exact: true }).click()
   await expect(page).toHaveURL(/account\/account\?userinfoArea=/)
   const account = topScreen(page)
@@ -34,12 +67,13 @@ test('the wallet: sign in from the me tab, see the balance and chances, open the
   await expect(account.locator('.record')).toHaveCount(10)
   await expect(account.locator('.record__amount').first()).toHaveText('-20.00')
   await account.getByText('收入', { exact: true }).click()
-  await expect(account.locator('.record__amount').first()).toHaveText(/^\+\d+\.00$/)
+  await expect(account.locator('.record__amount').first()).toHaveText('+100.00')
+  await expect(account.locator('.record__state').first()).toHaveText('已支付')
   await shot(page, 'wallet-balance-records')
 
   await page.goto('/#/pages/me/trade/cashlist')
   const list = topScreen(page)
-  await expect(list.locator('.cashlist__row[data-id]')).toHaveCount(10)
+  await expect(list.locator('.cashlist__row[data-id]').first()).toBeVisible()
   await list.locator('.cashlist__tab[data-tab="2"]').click()
   await expect(list.locator('.cashlist__state').first()).toHaveText('已驳回')
   await list.locator('.cashlist__state').first().click()

@@ -177,6 +177,9 @@ export function addOrder(o: NewOrder): MockOrder {
 /** A payment page lies outside the app and this stand-in: its order counts as paid a moment after it was handed out. */
 export const WEB_PAY_MS = 3000
 
+/** The payment web page the stand-in hands out for an order or a top-up. */
+export const webPayUrl = (orderNum: string) => `https://pay.example.test/h5pay?order_num=${encodeURIComponent(orderNum)}`
+
 /** An order paid on its web page, once that moment has come, is a paid order. */
 function settle(o: MockOrder): MockOrder {
   if (o.status === 1 && o.webPaidAt !== undefined && Date.now() >= o.webPaidAt) setOrderStatus(o, 2)

@@ -2,14 +2,12 @@
 // payment, and the withdrawal requests. Money is kept in cents so that sums come out exact.
 import { defineSlice, type MockUser } from './db'
 import { nowText } from './lotteryState'
-import { ordersOf } from './orderState'
+import { ordersOf, WEB_PAY_MS, webPayUrl } from './orderState'
 
 /** A top-up that buys draw chances (`in_type` 2); any other `in_type` tops the balance up. */
 export const IN_TYPE_CHANCES = 2
 /** Draw chances one yuan of a paid top-up buys. */
 export const CHANCES_PER_YUAN = 1
-/** A payment web page "pays" a top-up this long after it was handed out. */
-export const TOPUP_WEB_PAY_MS = 3000
 
 export interface MockTopUp {
   user_id: number
@@ -160,8 +158,8 @@ export function payTopUp(user: MockUser, t: MockTopUp, code: string): { ok: true
     default:
       // The payment page is outside the app and this stand-in: the top-up counts as paid a
       // moment later, as if the user had paid there.
-      t.webPaidAt = Date.now() + TOPUP_WEB_PAY_MS
-      return { ok: true, data: { url: `https://pay.example.test/h5pay?order_num=${encodeURIComponent(t.order_num)}` }, msg: 'ok' }
+      t.webPaidAt = Date.now() + WEB_PAY_MS
+      return { ok: true, data: { url: webPayUrl(t.order_num) }, msg: 'ok' }
   }
 }
 

@@ -4,7 +4,8 @@
 import type { HttpHandler } from 'msw'
 import type { MockUser } from '../db'
 import { canBuy, cartOf, mallGoodsById, removeFromCart } from '../mallState'
-import { addOrder, cents, orderByNum, secondsToPay, setOrderStatus, WEB_PAY_MS } from '../orderState'
+import { addOrder, cents, orderByNum, secondsToPay, setOrderStatus, WEB_PAY_MS, webPayUrl } from '../orderState'
+import { payTopUp, topUpOf } from '../walletState'
 import { addresses } from './accounts'
 import { ok, postAuthed, refuse } from '../util'
 
@@ -14,8 +15,7 @@ export const PAY_TYPES = [
   { paytype_id: '3', code: 'H5', name: '网页支付', pic: '/static/mock/pay/web.png' },
 ]
 
-/** The payment web page the stand-in hands out for an order. */
-export const webPayUrl = (orderNum: string) => `https://pay.example.test/h5pay?order_num=${encodeURIComponent(orderNum)}`
+export { webPayUrl }
 
 function cartRows(user: MockUser) {
   return cartOf(user.user_id).map((l) => {
@@ -93,6 +93,11 @@ export const handlers: HttpHandler[] = [
   postAuthed('/newpay/pay', ({ user, fields }) => {
     const type = PAY_TYPES.find((t) => t.paytype_id === fields.paytype_id)
     if (!type) return refuse('请选择支付方式')
+    const topUp = topUpOf(user, fields.order_num)
+    if (topUp) {
+      const paid = payTopUp(user, topUp, type.code)
+      return paid.ok ? ok(paid.data, paid.msg) : refuse(paid.msg)
+    }
     const order = orderByNum(user.user_id, fields.order_num)
     if (!order) return refuse('订单不存在')
     if (order.status === 0) return refuse('订单已取消')

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { $Req } from '@/backend/api'
 import { users } from '../db'
-import { payTopUp, TOPUP_WEB_PAY_MS, topUpOf } from '../walletState'
+import { WEB_PAY_MS } from '../orderState'
+import { payTopUp, topUpOf } from '../walletState'
 
 const DEMO = 'demo-token-10001'
 
@@ -32,13 +33,14 @@ describe('the stand-in wallet', () => {
     const reply = await $Req.initInventOrder({ token: DEMO, in_type: 2, money: 12.5 })
     expect(reply.code).toBe(1)
     const t = topUpOf(user, reply.data.order_num)!
-    const paid = payTopUp(user, t, 'H5')
-    expect(paid).toMatchObject({ ok: true, data: { url: expect.stringMatching(/^https:\/\/pay\.example\.test\//) } })
+    const page = await $Req.newpay({ token: DEMO, order_num: t.order_num, paytype_id: '3' })
+    expect(page).toMatchObject({ code: 1, data: { url: expect.stringMatching(/^https:\/\/pay\.example\.test\//) } })
     expect((await $Req.getLuckTime({ token: DEMO })).data.luck_time).toBe(200)
-    t.webPaidAt = Date.now() - TOPUP_WEB_PAY_MS
+    t.webPaidAt = Date.now() - WEB_PAY_MS
     expect((await $Req.getLuckTime({ token: DEMO })).data.luck_time).toBe(212)
     expect((await $Req.getLuckTime({ token: DEMO })).data.luck_time).toBe(212)
-    expect(payTopUp(user, t, 'H5')).toEqual({ ok: false, msg: '订单已支付' })
+    expect(await $Req.newpay({ token: DEMO, order_num: t.order_num, paytype_id: '3' })).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect(payTopUp(user, t, 'balance')).toEqual({ ok: false, msg: '订单已支付' })
     const records = (await $Req.InvetRecord({ token: DEMO })).data.order_num
     expect(records.data[0]).toEqual({ order_num: t.order_num, pay_price: '12.50', statusVal: '已支付', add_time: t.add_time })
   })
