@@ -248,14 +248,16 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
     settle,
     async waitFor(check, timeout = 3000) {
       if (vi.isFakeTimers()) {
-        // Replies resolve over several turns; move time in small steps while waiting.
+        // Replies resolve over several turns; move time in small steps while waiting. A screen's
+        // chunk still being compiled takes real time, not fake time: give up only when both ran out.
         const until = Date.now() + timeout
+        const realUntil = vi.getRealSystemTime() + timeout
         for (;;) {
           try {
             check()
             return
           } catch (err) {
-            if (Date.now() >= until) throw err
+            if (Date.now() >= until && vi.getRealSystemTime() >= realUntil) throw err
             await vi.advanceTimersByTimeAsync(10)
             await settle()
           }

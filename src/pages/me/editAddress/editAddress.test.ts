@@ -72,6 +72,8 @@ describe('address editor, add mode', () => {
     await app.type('input[name=detail]', '人民路8号')
     await app.tap('.van-switch')
     expect(switchOn(app)).toBe(false)
+    // Timed from the tap: a loaded machine can only see the toast late, never the navigation early.
+    const tapped = Date.now()
     await app.tap('保存收货地址')
     await app.waitFor(() => expect(app.toasts()).toContain('添加成功'))
     expect(app.sent('/userinfo/addAddress')[0]).toMatchObject({
@@ -87,9 +89,8 @@ describe('address editor, add mode', () => {
       detail: '人民路8号',
       is_default: '0',
     })
-    const saved = Date.now()
     await app.waitFor(() => expect(app.route()).toBe(PICKER))
-    expect(Date.now() - saved).toBeGreaterThanOrEqual(450)
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(490)
     await app.waitFor(() => expect(app.findAll('.address-row')).toHaveLength(2))
   })
 
