@@ -233,9 +233,9 @@ export const ApiClient = {
   saveAddress: post<unknown, AddressBody & { id: Id }>('/userinfo/saveAddress'),
   deleteAddress: post<unknown, Token & { id: Id }>('/userinfo/deleteAddress'),
   myInvite: post<import('./types').InviteSummary, Token>('/userinfo/myInvite'),
-  listLowLevel: post<Page, TokenPaged>('/userinfo/myPlayer'),
+  listLowLevel: post<Page<import('./types').DownlinePlayer>, TokenPaged>('/userinfo/myPlayer'),
   deposit: post<unknown, Token & { money: Id; user_id?: Id; tel?: string; vercode?: string }>('/userinfo/daichong'),
-  listProxyRecord: post<OrderNumPage, TokenPaged>('/userinfo/dailibalanceWater'),
+  listProxyRecord: post<OrderNumPage<import('./types').AgentWalletEntry>, TokenPaged>('/userinfo/dailibalanceWater'),
   setDefaulstAddress: post<unknown, Token & { id: Id }>('/userinfo/setDefaulstAddress'),
   listWallet: post<unknown, UnfixedList>('/userinfo/balanceWater'),
   getInviteRight: post<unknown, Unfixed>('/userinfo/haveyaoqing'),
@@ -270,7 +270,7 @@ export const ApiClient = {
   initInventorderZFB: post<unknown, Unfixed>('/pay/initInventorderZFB'),
 
   // Transfers
-  listTransferRecord: post<OrderNumPage, TokenPaged>('/Transfer/transferRecord'),
+  listTransferRecord: post<OrderNumPage<import('./types').TransferEntry>, TokenPaged>('/Transfer/transferRecord'),
   transferRecord: post<unknown, Unfixed>('/Transfer/initTran'),
 
   // Golden eggs

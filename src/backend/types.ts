@@ -860,3 +860,33 @@ export interface WithdrawalRecord {
   statusVal: string
 }
 // ---- end of the wallet block ----
+// ---- agent: wallet movements, transfers, downline players ----
+
+/** One movement of the agent balance, a row of `listProxyRecord`. */
+export interface AgentWalletEntry {
+  add_time: string
+  /** Where the movement came from. */
+  type: string
+  /** The amount, with whatever sign the backend writes. */
+  change: number | string
+}
+
+/** One transfer of the agent to another user, a row of `listTransferRecord`. */
+export interface TransferEntry {
+  add_time: string
+  /** The receiver's phone number. */
+  to_user: string
+  money: number | string
+}
+
+/** One of the agent's players, a row of `listLowLevel`. */
+export interface DownlinePlayer {
+  /** Sent as `user_id` by a recharge. */
+  id: number
+  headurl: string
+  issue: string
+  nickname: string
+  tel: string
+  issue_id: number | string
+}
+// ---- end of the agent block ----

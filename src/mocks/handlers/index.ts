@@ -13,5 +13,6 @@ import { handlers as checkout } from './checkout'
 import { handlers as prizes } from './prizes'
 import { handlers as posts } from './posts'
 import { handlers as wallet } from './wallet'
+import { handlers as agent } from './agent'
 
-export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services, ...orders, ...checkout, ...prizes, ...posts, ...wallet]
+export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services, ...orders, ...checkout, ...prizes, ...posts, ...wallet, ...agent]
