@@ -1,0 +1,4 @@
+export interface CloseDialogProps {
+  /** The title under the close picture. */
+  title: string
+}
