@@ -5,7 +5,7 @@ function toast(page: Page, text: string) {
   return page.locator('.van-toast').filter({ hasText: text })
 }
 
-test('a demo agent withdraws, recharges a player by phone number and finds the recharge in the records', async ({ page }) => {
+test('a demo agent withdraws, recharges a player by phone number and finds both in the records', async ({ page }) => {
   await signInDemo(page)
   await openApp(page, '/pages/me/trade/proxy')
   const proxy = topScreen(page)
@@ -49,7 +49,14 @@ test('a demo agent withdraws, recharges a player by phone number and finds the r
   await expect(toast(page, '代充成功')).toBeVisible()
   await expect(dialog).toBeHidden()
 
-  // The recharge in the wallet and transfer records; the agent balance is lower on the next show.
+  // Both in the records: the withdrawal under review, the recharge in the wallet and transfer records.
+  await proxy.getByText('提现记录', { exact: true }).click()
+  await expect(page).toHaveURL(/trade\/cashlist$/)
+  const cash = topScreen(page)
+  await expect(cash.locator('.cashlist__row[data-id]').first()).toContainText('20.00')
+  await expect(cash.locator('.cashlist__state').first()).toHaveText('审核中')
+  await cash.locator('.van-nav-bar__left').click()
+  await expect(page).toHaveURL(/trade\/proxy$/)
   await proxy.getByText('钱包记录', { exact: true }).click()
   await expect(page).toHaveURL(/trade\/walletlist$/)
   const wallet = topScreen(page)

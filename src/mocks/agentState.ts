@@ -5,6 +5,7 @@
 import { defineSlice, DEMO_SMS, userById, userByTel, type MockUser } from './db'
 import { nowText, openIssues, player } from './lotteryState'
 import { profiles } from './handlers/services'
+import { wallet } from './walletState'
 
 export interface MockProxyEntry {
   user_id: number
@@ -127,3 +128,12 @@ export function deposit(user: MockUser, to: { tel?: string; user_id?: string }, 
   return undefined
 }
 
+
+/** Files a withdrawal request of `money` (yuan, as text) into the withdrawal records, under review. */
+export function fileWithdrawal(user: MockUser, money: string, detail: { bank: string; card: string; name: string }): void {
+  const list = wallet().withdrawals
+  const id = list.reduce((top, w) => Math.max(top, w.id), 0) + 1
+  const d = new Date()
+  const stamp = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  list.unshift({ id, user_id: user.user_id, money, status: 0, order_num: `TX${stamp}${String(id).padStart(4, '0')}`, add_time: nowText(d.getTime()), detail, tel: user.tel })
+}

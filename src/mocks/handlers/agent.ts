@@ -4,8 +4,7 @@
 // records. A withdrawal request carries nothing that tells the agent form from the user form,
 // so every request is checked against and charged to the account balance.
 import type { HttpHandler } from 'msw'
-import { agentCents, codeRefusal, centsOf, yuanText, deposit, downlineOf, proxyOf, sendCode, transfersOf } from '../agentState'
-import { fileWithdrawal } from '../withdrawalState'
+import { agentCents, codeRefusal, centsOf, yuanText, deposit, downlineOf, fileWithdrawal, proxyOf, sendCode, transfersOf } from '../agentState'
 import { ok, paginate, postAuthed, refuse } from '../util'
 
 /** Rows per page of the agent's lists (no request sends a page size). */

@@ -1,11 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
-import { DEMO_SMS, userByToken, users } from '@/mocks/db'
-import { server } from '@/mocks/node'
-import { filedWithdrawals } from '@/mocks/withdrawalState'
-import { baseUrl } from '@/backend/request'
+import { DEMO_SMS, users } from '@/mocks/db'
+import { $Req } from '@/backend/api'
 import { profiles } from '@/mocks/handlers/services'
 
 const USER_FORM = '/pages/me/account-tixian/account-tixian'
@@ -37,13 +34,6 @@ describe('withdrawal forms', () => {
     await import('@/pages/me/login/login.vue')
   })
   afterEach(() => vi.restoreAllMocks())
-  // The wallet summary as the wallet's stand-in answers it.
-  const summary = (reply?: object) =>
-    http.post(baseUrl + '/userinfo/myinfo', async ({ request }) => {
-      const user = userByToken(new URLSearchParams(await request.text()).get('token'))
-      return HttpResponse.json(reply ?? (user ? { code: 1, msg: 'ok', data: { balance: user.balance.toFixed(2) } } : { code: 0, msg: '请先登录' }))
-    })
-  beforeEach(() => server.use(summary()))
 
   it.each([
     [USER_FORM, '银行', '请输入提现银行', '88.5'],
@@ -112,7 +102,8 @@ describe('withdrawal forms', () => {
     await app.advance(1000)
     await app.waitFor(() => expect(app.route()).toBe(HOME))
     expect(users()[0]!.balance).toBe(68.5)
-    expect(filedWithdrawals()[0]).toMatchObject({ user_id: 10001, money: '20.00', status: 0, detail: payee })
+    const records = await $Req.drawRecord({ token: users()[0]!.token, status: 0 })
+    expect(records.data.order_num.data[0]).toMatchObject({ money: '20.00', statusVal: '审核中', detail: payee })
   })
 
   it.each([
@@ -182,7 +173,7 @@ describe('withdrawal forms', () => {
   })
 
   it('a refused balance asks "登录过期" with the backend text and keeps the amount; "去登陆" opens the sign-in screen', async () => {
-    server.use(summary({ code: 0, msg: '登录已失效' }))
+    overridePath('/userinfo/myinfo', { kind: 'reply', reply: { code: 0, msg: '登录已失效' } }, 1)
     const app = await openApp(HOME, { login: true })
     await app.go('navigateTo', USER_FORM)
     await app.waitFor(() => expect(app.modals()).toContainEqual({ title: '登录过期', content: '登录已失效' }))
