@@ -1,3 +1,5 @@
+import type { LoadMoreFooter } from '@/composables/paging'
+
 export interface WalletPageProps {
   /** The top bar's title. */
   title: string
@@ -9,6 +11,12 @@ export interface WalletPageProps {
   current: number
   /** The caption of the button fixed at the bottom; no caption, no button. */
   buttonText?: string
+  /** The chosen tab's list came back without rows: "没有数据" shows. */
+  empty?: boolean
+  /** The chosen tab shows rows. */
+  hasRows?: boolean
+  /** The chosen tab's load-more footer, under its rows (or alone after a failed load). */
+  footer?: LoadMoreFooter
 }
 
 /** Where the tab strip sits until the header has been measured, px. */
