@@ -1,11 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, shot, signInDemo, topScreen } from './helpers'
+import { expect, test } from '@playwright/test'
+import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
 const NEW_TEL = '13700001111'
 
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
 
 test('a new user registers with the demo SMS code and signs in with the new account', async ({ page }) => {
   await openApp(page, '/pages/me/login/login')

@@ -1,9 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, shot, signInDemo, topScreen } from './helpers'
+import { expect, test } from '@playwright/test'
+import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
 
 test('a demo agent withdraws, recharges a player by phone number and finds both in the records', async ({ page }) => {
   await signInDemo(page)

@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, shot, signInDemo, topScreen } from './helpers'
+import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
 const SHOP = '/pages/tabbar/shop/shop'
 const PAY = '/pages/OrderPay/OrderPay'
 
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
 
 /** The address of the top screen as the address bar shows it, decoded. */
 const address = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))

@@ -2,6 +2,11 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 
+/** The toast with this text (a fading loading toast may still be in the page beside it). */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.van-toast').filter({ hasText: text })
+}
+
 /** Opens the app at a route (after the launch handler and entry tab), with optional stand-in backend flags. */
 export async function openApp(page: Page, route = '', flags: Record<string, string> = {}): Promise<void> {
   const q = new URLSearchParams(flags).toString()

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, shot, signInDemo, topScreen } from './helpers'
+import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 test('lottery home → join with "50" → all issues by value → wish list → latest winners', async ({ page }) => {
   await signInDemo(page)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, opened, shot, signInDemo, topScreen } from './helpers'
+import { openApp, opened, shot, signInDemo, toast, topScreen } from './helpers'
 
 const HOME = '/pages/tabbar/home/home'
 
@@ -51,7 +51,7 @@ test('from the mall home to a category, a product, the cart and the order confir
   await shot(page, 'mall-product-detail')
 
   await detail.getByText('加入购物车', { exact: true }).click()
-  await expect(page.locator('.van-toast')).toContainText('已经加入购物车')
+  await expect(toast(page, '已经加入购物车')).toBeVisible()
 
   const confirm = await opened(page, '/pages/submitOrder/submitOrder', () => detail.getByText('立即购买', { exact: true }).click())
   const ids = new URLSearchParams(confirm.split('?')[1]).get('ids')!

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, shot, signInDemo, topScreen } from './helpers'
+import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
 const prices = async (page: Page) => (await topScreen(page).locator('.search-result__price').allTextContents()).map(Number)
 
@@ -87,7 +87,7 @@ test('follow the orders: pay an unpaid one, confirm receipt of a shipped one, co
   const wldh = (await detail.locator('.order-detail__wldh').first().textContent())!.replace('单号：', '').trim()
   expect(wldh).not.toBe('')
   await detail.getByText('复制', { exact: true }).first().click()
-  await expect(page.locator('.van-toast')).toContainText('复制成功')
+  await expect(toast(page, '复制成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(wldh)
   await shot(page, 'orders-detail')
 })

@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { crc32, deflateSync } from 'node:zlib'
-import { loadedPictures, openApp, shot, signInDemo, topScreen } from './helpers'
+import { loadedPictures, openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
 
 /** Opens a route on top, as a typed address does, without reloading the app (the stand-in keeps its state). */
 async function go(page: Page, route: string): Promise<void> {

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, shot, signInDemo, topScreen } from './helpers'
+import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const card = (page: Page, text: string) => topScreen(page).locator('.prize-card').filter({ hasText: text })
 const dialog = (page: Page, title: string) => page.locator('.prize-dialog:visible').filter({ hasText: title })
 

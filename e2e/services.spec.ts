@@ -1,10 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { writeFileSync, mkdirSync } from 'node:fs'
-import { openApp, shot, signInDemo, topScreen } from './helpers'
+import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
 
 // A 2 × 2 red PNG.
 const AVATAR = Buffer.from(

@@ -1,9 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, shot, topScreen } from './helpers'
+import { expect, test } from '@playwright/test'
+import { openApp, shot, toast, topScreen } from './helpers'
 
-function toast(page: Page, text: string) {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
 
 test('the wallet: sign in from the me tab, recharge 100 on the payment web page, see the chances rise, open the records and a withdrawal', async ({ page, context }) => {
   // The payment page lies outside the app and this closed network: answer it with a plain page.
