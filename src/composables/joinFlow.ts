@@ -28,8 +28,8 @@ export type JoinTag = number | 'baowei'
 
 /** How one screen's join differs from the others. */
 export interface JoinVariant {
-  /** The number box's maximum: the balance of this opening, or none. */
-  countMax: 'balance' | 'none'
+  /** The number box's maximum: the balance of this opening, the places left, or none. */
+  countMax: 'balance' | 'places' | 'none'
   /** The quick tags offered, in order. */
   tags: JoinTag[]
   /**
@@ -43,6 +43,10 @@ export interface JoinVariant {
   refusalFrom: 'data.msg' | 'msg'
   /** Drop the reload after a success when the screen is no longer the one shown when it falls due. */
   reloadWhileShownOnly: boolean
+  /** After a success the dialog starts again from count 1 (otherwise the last count stays for the next opening). @default true */
+  resetAfterSuccess?: boolean
+  /** A toast (no icon, with mask) shown just before the join is sent. @default none */
+  sendingToast?: string
 }
 
 const ISSUE_DETAIL: JoinVariant = {
@@ -64,6 +68,19 @@ export const JOIN_VARIANTS = {
   runningResult: { ...ISSUE_DETAIL, tags: [], shortBalance: 'disable', sendAutoNext: false, refusalFrom: 'msg', reloadWhileShownOnly: true },
   /** The wish-list checkout (`checkout`): a short sum opens recharge; every line goes with `is_wish` 1. */
   wishCheckout: { ...ISSUE_DETAIL, sendAutoNext: false },
+  /** The limited-draw zones: no tags, confirm disabled while the balance is short, no `auto_next`, the count kept. */
+  limitedZone: { ...ISSUE_DETAIL, tags: [], shortBalance: 'disable', sendAutoNext: false, resetAfterSuccess: false },
+  /** The PK zone: up to the places left, tags 1, 2, 3 and "包尾", confirm disabled while short, the refusal in `msg`, a toast while sending, the count kept. */
+  pkZone: {
+    ...ISSUE_DETAIL,
+    countMax: 'places',
+    tags: [1, 2, 3, 'baowei'],
+    shortBalance: 'disable',
+    sendAutoNext: false,
+    refusalFrom: 'msg',
+    resetAfterSuccess: false,
+    sendingToast: '抽奖中,耐心等待...',
+  },
 } satisfies Record<string, JoinVariant>
 
 export type JoinVariantName = keyof typeof JOIN_VARIANTS
@@ -158,6 +175,7 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
 
   const countMax = computed<number | undefined>(() => {
     if (variant.countMax === 'none') return undefined
+    if (variant.countMax === 'places') return left()
     return balanceReady.value ? luck_time.value : undefined
   })
 
@@ -282,6 +300,7 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
   async function send(lines: JoinLine[], isWish: number): Promise<boolean> {
     const body: JoinRequest = { token: token(), issue_id: JSON.stringify(lines.map((l) => ({ issue_id: l.issue_id, join_time: l.join_time }))), is_wish: isWish }
     if (variant.sendAutoNext && !isWish) body.auto_next = auto_next.value
+    if (variant.sendingToast) showToast({ title: variant.sendingToast, mask: true })
     const reply = await $Req.joinLuck(body)
     showtrans.value = false
     if (!isOk(reply)) {
@@ -290,7 +309,7 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
     }
     // Taken: until the next opening (the checkout: until the screen goes) nothing more is sent.
     joined.value = true
-    if (!isWish) Object.assign(joinLuckVo, { issue_id: 0, join_count: 1, is_wish: 0 })
+    if (!isWish && variant.resetAfterSuccess !== false) Object.assign(joinLuckVo, { issue_id: 0, join_count: 1, is_wish: 0 })
     if (options.successModal) {
       const { confirm } = await showModal({ ...options.successModal, showCancel: false, confirmText: '确定' })
       if (confirm) afterSuccess()

@@ -26,4 +26,12 @@ export interface JoinDialogProps {
   showAutoNext?: boolean
   /** @default "确认抽奖" */
   confirmText?: string
+  /** Shown instead of the confirm control, greyed and inert, while it cannot be tapped (and nothing is on its way). @default "" (the control shows disabled) */
+  shortConfirmText?: string
+  /** The caption of the link to the goods that grant draw chances. @default "去获得积分" */
+  getMoreText?: string
+  /** The close picture. @default "/static/me/close.png" */
+  closePicture?: string
+  /** A note after the places left (the PK zone's cost per participation). @default "" */
+  note?: string
 }

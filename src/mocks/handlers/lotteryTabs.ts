@@ -146,6 +146,16 @@ function selectLuck(f: Fields) {
   return { listdata: { data, current_page, last_page } }
 }
 
+/** The limited zone: the open issues of at most 100 places, the fewest places left first. */
+function limitLuck(f: Fields) {
+  const rows = openIssues()
+    .filter((i) => i.need_count <= 100)
+    .map(card)
+    .sort(sorters.jjkj)
+  const { data, current_page, last_page } = paginate(rows, f.page)
+  return { listdata: { data, current_page, last_page } }
+}
+
 function newLucked(f: Fields) {
   advanceDraws()
   const rows = [
@@ -188,5 +198,6 @@ export const handlers: HttpHandler[] = [
   post('/luck/getLuckalert', ({ user }) => ok(luckAlert(user?.user_id))),
   post('/luck/getLuckGoodtype', () => ok(luckGoodTypes())),
   post('/luck/selectLuck', ({ fields }) => ok(selectLuck(fields))),
+  post('/main/limitluck', ({ fields }) => ok(limitLuck(fields))),
   post('/luck/getNewlucked', ({ fields }) => ok(newLucked(fields))),
 ]
