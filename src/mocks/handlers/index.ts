@@ -14,5 +14,6 @@ import { handlers as prizes } from './prizes'
 import { handlers as posts } from './posts'
 import { handlers as wallet } from './wallet'
 import { handlers as agent } from './agent'
+import { handlers as eggs } from './eggs'
 
-export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services, ...orders, ...checkout, ...prizes, ...posts, ...wallet, ...agent]
+export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services, ...orders, ...checkout, ...prizes, ...posts, ...wallet, ...agent, ...eggs]

@@ -8,6 +8,7 @@ import { boughtBy, joinedIssues } from './draw'
 import { codesOf, goodsOf, issueById, player, userJoins, type MockIssue } from '../lotteryState'
 import { advanceShipments, jishouPrice, prizes, prizeOf, receivedBy, wonBy, type MockPrize } from '../prizeState'
 import { ok, paginate, postAuthed, refuse, type Reply } from '../util'
+import { saleEgg } from './eggs'
 
 const nickname = (userId: number | undefined) => (userId === undefined ? '' : player(userId).nickname)
 
@@ -178,8 +179,7 @@ export const handlers: HttpHandler[] = [
   }),
 
   postAuthed('/luck/jishou', ({ user, fields }) => {
-    // Egg prizes (`ctype` 2) are not kept here.
-    if (fields.ctype === '2') return refuse('奖品不存在')
+    if (fields.ctype === '2') return saleEgg(user, fields.issue_id)
     const prize = ownPrize(user, fields.issue_id)
     if (isReply(prize)) return prize
     if (prize.consigned_at !== undefined) return refuse('该奖品已寄售')
