@@ -276,7 +276,7 @@ export const ApiClient = {
   // Golden eggs
   getEggsInfo: post<{ jindan_time: number }, Token>('/jindan/jindaninfo'),
   smashEggs: post<unknown, Token>('/jindan/zajindan'),
-  listEggs: post<{ data: unknown[] }, TokenPaged>('/Jindan/jindanRecord'),
+  listEggs: post<{ data: import('./types').EggPrize[] }, TokenPaged>('/Jindan/jindanRecord'),
   createEggsAddress: post<unknown, Token & { record_id: Id; address_id: Id }>('/Jindan/selectaddress'),
 
   // Sharing: the one GET; its fields travel in the query string

@@ -890,3 +890,12 @@ export interface DownlinePlayer {
   issue_id: number | string
 }
 // ---- end of the agent block ----
+
+/** One egg prize (rows of `listEggs`); `status` 0 is not shown, 1 won, 4 shipped. */
+export interface EggPrize {
+  issue_id: number
+  status: number | string
+  status_text: string
+  showpic: string
+  good_name: string
+}
