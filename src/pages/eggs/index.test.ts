@@ -14,7 +14,7 @@ function addEgg(status: 1 | 4, good_name: string) {
   return p
 }
 
-const rows = (app: AppHarness) => app.findAll('.egg-prizes__row').map((r) => r.textContent!.replace(/\s+/g, ''))
+const rows = (app: AppHarness) => app.findAll('.egg-prizes__row').map((r) => r.textContent.replace(/\s+/g, ''))
 
 function serveRows(data: object[]) {
   server.use(http.post(`${baseUrl}/Jindan/jindanRecord`, () => HttpResponse.json({ code: 1, msg: 'ok', data: { data } }), { once: true }))
