@@ -86,7 +86,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     rollupOptions: {
       // The stand-in build also carries the minimal page that the browser journey times the home against.
-      ...(mode === 'mock' ? { input: { main: 'index.html', minimal: 'bench/minimal/index.html' } } : {}),
+      ...(mode === 'mock' ? { input: { main: 'index.html', minimal: 'bench/minimal/index.html', minimalStack: 'bench/minimal/stack.html' } } : {}),
       onwarn(warning, warn) {
         // Start-up imports the entry screen on purpose; the route table still lists it lazily (tests open it there).
         if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes(`src${ENTRY_SCREEN}.vue`)) return

@@ -1,0 +1,233 @@
+// How long a tap takes to show the next screen on a mid-range phone: Debian's Chromium with the
+// CPU slowed 4×, at 390 × 844, against the stand-in build. Each change is timed from the tap's
+// pointerdown to the first animation frame in which the new screen's key text is visible, in
+// alternating runs beside a floor: a minimal push on the same page runtime.
+//
+//   npm run bench:open            builds the stand-in build, serves it and measures
+//   BENCH_RUNS=9 BENCH_PORT=4313 BENCH_SKIP_BUILD=1 npm run bench:open
+import { spawn, spawnSync } from 'node:child_process'
+import { chromium } from '@playwright/test'
+import { findChromium } from './chromium.mjs'
+
+const PORT = Number(process.env.BENCH_PORT ?? 4313)
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7))
+const CPU_SLOWDOWN = 4
+const BASE = `http://localhost:${PORT}`
+const GOAL = { median: 150, worst: 200, ratio: 3 }
+
+const HOME = '/pages/tabbar/home/home'
+const CENTRE = '/pages/choujiang/index/index'
+
+/**
+ * Each change: where it starts, an optional step to get in place, what is tapped, and the key
+ * text that says the new screen is drawn (looked for in the top visible screen, or in `within` on it).
+ */
+const changes = [
+  { name: 'mall home → product detail', start: HOME, ready: '.goods-card', tap: '.goods-card', key: '立即购买' },
+  {
+    name: 'mall home → sort tab',
+    start: HOME,
+    ready: '.goods-card',
+    tap: { bar: '[data-tab="/pages/tabbar/sort/sort"]' },
+    key: '全部商品',
+  },
+  { name: 'mall home → lottery centre', start: HOME, ready: '.goods-card', tap: { text: '购物抽奖' }, key: '最新中奖' },
+  { name: 'lottery centre hot card → issue detail', start: CENTRE, ready: '.lh-card', tap: '.lh-card', key: '走势图' },
+  {
+    name: 'issue detail → back',
+    start: CENTRE,
+    ready: '.lh-card',
+    before: async (page) => {
+      await top(page).locator('.lh-card').first().tap()
+      await top(page).getByText('走势图').waitFor()
+    },
+    tap: '.id-back',
+    key: '热门商品',
+  },
+  {
+    name: 'lottery centre tab "最新中奖"',
+    start: CENTRE,
+    ready: '.lh-card',
+    tap: '.centre__entry[data-entry="2"]',
+    key: '最新中奖',
+    within: '.new-lucky__bar',
+  },
+  {
+    name: 'sign-in screen from the my-lottery tab',
+    start: CENTRE,
+    ready: '.lh-card',
+    before: async (page) => {
+      await top(page).locator('.centre__entry[data-entry="4"]').tap()
+      await top(page).getByText('登录/注册').waitFor()
+    },
+    tap: { text: '登录/注册' },
+    key: '手机号登录',
+  },
+]
+const floor = {
+  name: 'floor: minimal push on our runtime',
+  page: '/bench/minimal/stack.html',
+  ready: '.minimal-open',
+  tap: '.minimal-open',
+  key: '最小页面',
+}
+
+const top = (page) => page.locator('.page-frame:visible').last()
+
+function tapTarget(page, tap) {
+  // The tab bar lies outside the screens.
+  if (tap.bar) return page.locator(tap.bar).first()
+  const scope = top(page)
+  return (typeof tap === 'string' ? scope.locator(tap) : scope.getByText(tap.text, { exact: true })).first()
+}
+
+/** Arms the page: the next pointerdown starts the clock; a frame showing `key` on the top screen stops it. */
+function arm(page, key, within) {
+  return page.evaluate(
+    ({ key, within }) => {
+      const w = window
+      w.__openMs = new Promise((resolve) => {
+        const topFrame = () => {
+          const frames = [...document.querySelectorAll('.page-frame')].filter((f) => f.getClientRects().length > 0)
+          return frames[frames.length - 1] ?? document.body
+        }
+        const onDown = (e) => {
+          window.removeEventListener('pointerdown', onDown, true)
+          const t0 = e.timeStamp
+          const check = () => {
+            const scope = within ? topFrame().querySelector(within) : topFrame()
+            if (scope?.innerText.includes(key)) resolve(performance.now() - t0)
+            else requestAnimationFrame(check)
+          }
+          requestAnimationFrame(check)
+        }
+        window.addEventListener('pointerdown', onDown, true)
+        setTimeout(() => resolve(-1), 20_000)
+      })
+    },
+    { key, within },
+  )
+}
+
+async function measure(page, c) {
+  await page.goto('about:blank')
+  await page.goto(c.page ? `${BASE}${c.page}` : `${BASE}/#${c.start}`)
+  await top(page).locator(c.ready).first().waitFor({ timeout: 30_000 })
+  if (!c.page) await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 30_000 })
+  await page.waitForLoadState('networkidle')
+  if (c.before) {
+    await c.before(page)
+    await page.waitForLoadState('networkidle')
+  }
+  // A user looks at the screen for a moment before tapping; idle work gets its turn.
+  await page.waitForTimeout(400)
+  const target = tapTarget(page, c.tap)
+  await target.waitFor()
+  await arm(page, c.key, c.within)
+  await target.tap()
+  const ms = await page.evaluate(() => window.__openMs)
+  if (ms < 0) throw new Error(`${c.name}: "${c.key}" never showed`)
+  return ms
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+function waitForServer(url, ms) {
+  const until = Date.now() + ms
+  return new Promise((resolve, reject) => {
+    const poll = () =>
+      fetch(url)
+        .then(() => resolve())
+        .catch(() => (Date.now() > until ? reject(new Error(`no server at ${url}`)) : setTimeout(poll, 300)))
+    poll()
+  })
+}
+
+async function main() {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH")
+  if (!process.env.BENCH_SKIP_BUILD) {
+    const built = spawnSync('npx', ['vite', 'build', '--mode', 'mock', '--outDir', 'dist-mock'], { stdio: 'inherit' })
+    if (built.status !== 0) throw new Error('the stand-in build failed')
+  }
+  const server = spawn('npx', ['vite', 'preview', '--outDir', 'dist-mock', '--port', String(PORT), '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+  })
+  const stopServer = () => {
+    try {
+      process.kill(-server.pid)
+    } catch {
+      // already gone
+    }
+  }
+  let browser
+  try {
+    await waitForServer(BASE, 60_000)
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--disable-gpu'],
+    })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    // Warm-up, unthrottled: the stand-in's worker installs and the build is in the HTTP cache.
+    await page.goto(`${BASE}/#${HOME}`)
+    await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 60_000 })
+    await top(page).locator('.goods-card').first().waitFor({ timeout: 60_000 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    const all = [floor, ...changes]
+    const times = new Map(all.map((c) => [c, []]))
+    for (let run = 0; run < RUNS; run++) {
+      for (const c of all) times.get(c).push(await measure(page, c))
+      process.stdout.write(`run ${run + 1}/${RUNS} done\n`)
+    }
+
+    const floorMedian = median(times.get(floor))
+    const pad = Math.max(...all.map((c) => c.name.length))
+    console.log(
+      `\nScreen changes at ${CPU_SLOWDOWN}× CPU slowdown, 390 × 844, ${RUNS} alternating runs (ms, tap to first frame with the key text):`,
+    )
+    let failed = 0
+    for (const c of all) {
+      const xs = times.get(c)
+      const med = median(xs)
+      const worst = Math.max(...xs)
+      const ratio = med / floorMedian
+      const runs = xs.map((x) => x.toFixed(0)).join('/')
+      console.log(
+        `${c.name.padEnd(pad)}  median ${med.toFixed(0).padStart(4)}  worst ${worst.toFixed(0).padStart(4)}  ×floor ${ratio.toFixed(2)}  (${runs})`,
+      )
+      if (c === floor) continue
+      const checks = [
+        [`median ≤ ${GOAL.median} ms`, med <= GOAL.median],
+        [`worst ≤ ${GOAL.worst} ms`, worst <= GOAL.worst],
+        [`median ≤ ${GOAL.ratio}× floor`, ratio <= GOAL.ratio],
+      ]
+      for (const [what, ok] of checks) {
+        if (!ok) failed++
+        console.log(`${''.padEnd(pad)}  ${ok ? 'PASS' : 'FAIL'} ${what}`)
+      }
+    }
+    console.log(failed ? `\n${failed} goal(s) not met` : '\nevery goal met')
+  } finally {
+    await browser?.close()
+    stopServer()
+  }
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exitCode = 1
+})
