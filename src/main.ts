@@ -3,10 +3,10 @@ import { createApp, nextTick } from 'vue'
 import App from './App.vue'
 import { installServices } from '@/app/services'
 import { holdRequestsUntil } from '@/backend/request'
-import { entryRoute } from '@/pages'
+import { entryRoute, likelyNext } from '@/pages'
 import { initStorage } from '@/runtime/storage'
 import { openEntry } from '@/runtime/router'
-import { registerScreen } from '@/runtime/screens'
+import { prefetchScreens, registerScreen } from '@/runtime/screens'
 import { installShell, openStartRoute, startRouteFromAddress } from '@/runtime/shell'
 import { device } from '@/runtime/device'
 // The entry route's screen ships inside the entry chunk: every start draws it first, so it is
@@ -43,6 +43,7 @@ export async function AppMain(): Promise<void> {
   await nextTick()
   void device.hideSplash().catch(() => undefined)
   await openStartRoute(startRoute)
+  prefetchScreens(likelyNext.filter((p) => p !== entryRoute))
 }
 
 void AppMain()

@@ -16,7 +16,17 @@ export interface RouteRecord {
   window: WindowSettings
 }
 
-export const windowDefaults: Required<Pick<WindowSettings, 'navigationStyle' | 'navigationBarBackgroundColor' | 'navigationBarTextStyle' | 'backgroundColor' | 'enablePullDownRefresh' | 'onReachBottomDistance'>> = {
+export const windowDefaults: Required<
+  Pick<
+    WindowSettings,
+    | 'navigationStyle'
+    | 'navigationBarBackgroundColor'
+    | 'navigationBarTextStyle'
+    | 'backgroundColor'
+    | 'enablePullDownRefresh'
+    | 'onReachBottomDistance'
+  >
+> = {
   navigationStyle: 'custom',
   navigationBarBackgroundColor: '#F8F8F8',
   navigationBarTextStyle: 'black',
@@ -34,12 +44,42 @@ export const tabBar = {
   borderColor: 'rgba(0,0,0,0.4)',
   height: '50px',
   list: [
-    { pagePath: '/pages/tabbar/home/home', text: '首页', iconPath: '/static/tabbar/home.png', selectedIconPath: '/static/tabbar/home_active.png' },
-    { pagePath: '/pages/tabbar/sort/sort', text: '所有商品', iconPath: '/static/tabbar/sort.png', selectedIconPath: '/static/tabbar/sort_active.png' },
-    { pagePath: '/pages/tabbar/shop/shop', text: '购物车', iconPath: '/static/tabbar/shopcar.png', selectedIconPath: '/static/tabbar/shopcar_active.png' },
-    { pagePath: '/pages/tabbar/me/me', text: '我的', iconPath: '/static/tabbar/me.png', selectedIconPath: '/static/tabbar/me_active.png' },
+    {
+      pagePath: '/pages/tabbar/home/home',
+      text: '首页',
+      iconPath: '/static/tabbar/home.png',
+      selectedIconPath: '/static/tabbar/home_active.png',
+    },
+    {
+      pagePath: '/pages/tabbar/sort/sort',
+      text: '所有商品',
+      iconPath: '/static/tabbar/sort.png',
+      selectedIconPath: '/static/tabbar/sort_active.png',
+    },
+    {
+      pagePath: '/pages/tabbar/shop/shop',
+      text: '购物车',
+      iconPath: '/static/tabbar/shopcar.png',
+      selectedIconPath: '/static/tabbar/shopcar_active.png',
+    },
+    {
+      pagePath: '/pages/tabbar/me/me',
+      text: '我的',
+      iconPath: '/static/tabbar/me.png',
+      selectedIconPath: '/static/tabbar/me_active.png',
+    },
   ],
 } as const
+
+/** Screens loaded ahead while idle: the tab screens and what the entry screen and the lottery centre open most. */
+export const likelyNext = [
+  ...tabBar.list.map((t) => t.pagePath),
+  '/pages/prd-detail/prd-detail',
+  '/pages/choujiang/index/index',
+  '/pages/choujiang/choujiang-detail/choujiang-detail',
+  '/pages/me/login/login',
+  '/pages/prd-detail/prdlist',
+] as const
 
 const paths = [
   '/pages/tabbar/home/home',

@@ -29,3 +29,22 @@ export function registerScreen(path: string, screen: Component): void {
 export function clearScreenOverrides(): void {
   overrides.clear()
 }
+
+type IdleHost = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
+
+/**
+ * Loads the screens a user is likely to open next, one per idle moment, so a tap on them waits
+ * on neither the network nor parsing. A screen that fails to load here is loaded again when opened.
+ */
+export function prefetchScreens(paths: readonly string[]): void {
+  const host = globalThis as IdleHost
+  const idle = (fn: () => void) =>
+    host.requestIdleCallback ? host.requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200)
+  const queue = [...paths]
+  const next = () => {
+    const loader = queue.length ? screenLoader(queue.shift()!) : undefined
+    if (!loader && !queue.length) return
+    void (loader ? loader() : Promise.resolve()).catch(() => undefined).finally(() => idle(next))
+  }
+  idle(next)
+}
