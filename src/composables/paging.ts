@@ -109,6 +109,8 @@ export interface UsePageCounterPagingReturn<R> {
   loading: ComputedRef<boolean>
   /** True while the newest load failed or was refused (until the next load starts). */
   failed: Ref<boolean>
+  /** True once a load has brought a page, so an empty state never stands for a pending or failed one. */
+  answered: Ref<boolean>
   /** What the footer shows: `addmore`, or "failed". Bind it to `load-more`'s `status`. */
   footer: ComputedRef<LoadMoreFooter>
   /** The footer text for `footer`. */
@@ -145,6 +147,7 @@ export function usePageCounterPaging<T, R = T>(
   const page = ref(1)
   const addmore = ref<LoadMoreState>('more')
   const failed = ref(false)
+  const answered = ref(false)
   const loading = computed(() => addmore.value === 'loading')
   const footer = computed<LoadMoreFooter>(() => (failed.value && !loading.value ? 'failed' : addmore.value))
   const texts: Record<LoadMoreFooter, string> = {
@@ -186,6 +189,7 @@ export function usePageCounterPaging<T, R = T>(
       const ended = end === 'emptyPage' ? rows.length === 0 : isLastPage(env)
       page.value = ended ? n : n + 1
       settled = ended ? 'noMore' : 'more'
+      answered.value = true
       options.onRows?.(rows, env, n)
     } else {
       failed.value = true
@@ -228,7 +232,7 @@ export function usePageCounterPaging<T, R = T>(
     return loadMore()
   }
 
-  return { list, page, addmore, loading, failed, footer, footerText, reload, loadMore, retry, reset }
+  return { list, page, addmore, loading, failed, answered, footer, footerText, reload, loadMore, retry, reset }
 }
 
 export interface UseListKitPagingOptions<T, R = T> extends PagingRowOptions<T, R> {
