@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { openApp, type AppHarness } from '@/test/harness'
 import { globalData } from '@/app/globalData'
 import { customerService } from '@/mocks/handlers/centre'
-import { isWebAddress, webviewRoute } from './index'
+import { isWebAddress } from '@/app/url'
+import { webViewUrl } from '@/composables/webView'
 
 const CENTRE = '/pages/choujiang/index/index?index=4'
 const pane = (app: AppHarness) => app.find('.centre__pane[data-tab="4"]')!
@@ -78,7 +79,7 @@ describe('the my-lottery tab', () => {
     const app = await openTab(true)
     await app.tap('联系客服')
     await app.waitFor(() => expect(document.body.textContent).toContain('电话客服:400-820-8820'))
-    expect(document.querySelector('.my-lucky__kefu-online')).toBeNull()
+    expect(document.querySelector('[data-kefu="online"]')).toBeNull()
   })
 
   it('places a phone call to the customer-service number', async () => {
@@ -101,7 +102,7 @@ describe('the my-lottery tab', () => {
   })
 
   it('encodes the address as one query value', () => {
-    expect(webviewRoute('https://a.example.com/?x=1&y=2#z')).toBe(
+    expect(webViewUrl('https://a.example.com/?x=1&y=2#z')).toBe(
       '/pages/webview/webview?url=https%3A%2F%2Fa.example.com%2F%3Fx%3D1%26y%3D2%23z',
     )
   })
