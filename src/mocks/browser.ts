@@ -1,6 +1,7 @@
 // The stand-in backend in the browser (demo and browser tests), as a service worker.
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { dispatchByPath } from './dispatch'
 import { overridePath, setFaultMode } from './faults'
 import { versionInfo } from './handlers/core'
 import { setManyCards } from './handlers/lotteryTabs'
@@ -25,7 +26,7 @@ export async function startMockBackend(): Promise<void> {
   // ?fail=/user/login answers the first request of that path with a server error.
   const fail = params.get('fail')
   if (fail) overridePath(fail, { kind: 'status', status: 502 }, 1)
-  const worker = setupWorker(...handlers)
+  const worker = setupWorker(...dispatchByPath(handlers))
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     onUnhandledRequest: 'bypass',
