@@ -3,9 +3,9 @@ import { createApp, nextTick } from 'vue'
 import App from './App.vue'
 import { installServices } from '@/app/services'
 import { holdRequestsUntil } from '@/backend/request'
-import { entryRoute, likelyNext } from '@/pages'
+import { entryRoute, likelyNext, likelyNextFrom } from '@/pages'
 import { initStorage } from '@/runtime/storage'
-import { openEntry } from '@/runtime/router'
+import { currentRoute, onStackChange, openEntry } from '@/runtime/router'
 import { prefetchScreens, registerScreen } from '@/runtime/screens'
 import { installShell, openStartRoute, startRouteFromAddress } from '@/runtime/shell'
 import { device } from '@/runtime/device'
@@ -44,6 +44,9 @@ export async function AppMain(): Promise<void> {
   void device.hideSplash().catch(() => undefined)
   await openStartRoute(startRoute)
   prefetchScreens(likelyNext.filter((p) => p !== entryRoute))
+  const aheadOfShown = () => prefetchScreens(likelyNextFrom[currentRoute() ?? ''] ?? [], { first: true })
+  aheadOfShown()
+  onStackChange(aheadOfShown)
 }
 
 void AppMain()

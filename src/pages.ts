@@ -81,6 +81,17 @@ export const likelyNext = [
   '/pages/prd-detail/prdlist',
 ] as const
 
+/** What a screen's own taps open most: loaded ahead of the rest of the queue while it is shown. */
+export const likelyNextFrom: Readonly<Record<string, readonly string[]>> = {
+  '/pages/tabbar/home/home': [
+    '/pages/prd-detail/prd-detail',
+    '/pages/choujiang/index/index',
+    '/pages/tabbar/sort/sort',
+  ],
+  '/pages/choujiang/index/index': ['/pages/choujiang/choujiang-detail/choujiang-detail', '/pages/me/login/login'],
+  '/pages/prd-detail/prd-detail': ['/pages/submitOrder/submitOrder', '/pages/tabbar/shop/shop'],
+}
+
 const paths = [
   '/pages/tabbar/home/home',
   '/pages/choujiang/tabBar/shopLucky',

@@ -5,6 +5,8 @@ type Loader = () => Promise<unknown>
 
 const files = import.meta.glob<unknown>('../pages/**/*.vue')
 const overrides = new Map<string, Loader>()
+/** Screens already loaded: opening one again skips the module loader's round of promises. */
+const loaded = new Map<string, Component>()
 
 function fileOf(path: string): string {
   return `..${path}.vue`
@@ -14,37 +16,74 @@ export function screenLoader(path: string): Loader | undefined {
   return overrides.get(path) ?? files[fileOf(path)]
 }
 
+/** Whether a route's screen is loaded already, so that opening it waits on nothing. */
+export function screenLoaded(path: string): boolean {
+  return loaded.has(path)
+}
+
 export async function loadScreen(path: string): Promise<Component | undefined> {
+  const known = loaded.get(path)
+  if (known) return known
   const loader = screenLoader(path)
   if (!loader) return undefined
   const mod = (await loader()) as { default?: Component } | Component
-  return (mod as { default?: Component }).default ?? (mod as Component)
+  const screen = (mod as { default?: Component }).default ?? (mod as Component)
+  if (screen) loaded.set(path, screen)
+  return screen
 }
 
 /** Puts a screen in place of a route's file: tests, and start-up for the entry screen, which ships in the entry chunk. */
 export function registerScreen(path: string, screen: Component): void {
   overrides.set(path, () => Promise.resolve(screen))
+  loaded.delete(path)
 }
 
 export function clearScreenOverrides(): void {
   overrides.clear()
+  loaded.clear()
 }
 
 type IdleHost = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
 
+// A busy screen (a carousel, a count-down) leaves few idle moments on a slow phone: past this
+// wait the next screen is loaded anyway, so the queue is through within a few seconds.
+const IDLE_WAIT_MS = 600
+const waiting: string[] = []
+let draining = false
+
+function whenIdle(fn: () => void): void {
+  const host = globalThis as IdleHost
+  if (host.requestIdleCallback) host.requestIdleCallback(fn, { timeout: IDLE_WAIT_MS })
+  else setTimeout(fn, 200)
+}
+
+function drain(): void {
+  let path = waiting.shift()
+  while (path !== undefined && loaded.has(path)) path = waiting.shift()
+  if (path === undefined) {
+    draining = false
+    return
+  }
+  void loadScreen(path)
+    .catch(() => undefined)
+    .finally(() => whenIdle(drain))
+}
+
 /**
  * Loads the screens a user is likely to open next, one per idle moment, so a tap on them waits
- * on neither the network nor parsing. A screen that fails to load here is loaded again when opened.
+ * on neither the network nor parsing. With `first` they go ahead of those already waiting: the
+ * screens the shown screen leads to. A screen that fails to load here is loaded again when opened.
  */
-export function prefetchScreens(paths: readonly string[]): void {
-  const host = globalThis as IdleHost
-  const idle = (fn: () => void) =>
-    host.requestIdleCallback ? host.requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200)
-  const queue = [...paths]
-  const next = () => {
-    const loader = queue.length ? screenLoader(queue.shift()!) : undefined
-    if (!loader && !queue.length) return
-    void (loader ? loader() : Promise.resolve()).catch(() => undefined).finally(() => idle(next))
+export function prefetchScreens(paths: readonly string[], opts: { first?: boolean } = {}): void {
+  const fresh = paths.filter((p) => !loaded.has(p) && screenLoader(p))
+  for (const p of fresh) {
+    const at = waiting.indexOf(p)
+    if (at >= 0) waiting.splice(at, 1)
   }
-  idle(next)
+  if (opts.first) waiting.unshift(...fresh)
+  else waiting.push(...fresh)
+  if (!draining && waiting.length) {
+    draining = true
+    whenIdle(drain)
+  }
 }

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { clearScreenOverrides, prefetchScreens, registerScreen, screenLoaded } from './screens'
+
+const A = '/pages/me/xieyi/xieyi'
+const B = '/pages/me/yinsi/yinsi'
+const C = '/pages/me/about-me/about-me'
+const screen = defineComponent({ render: () => h('div') })
+
+describe('loading screens ahead', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    clearScreenOverrides()
+  })
+
+  it("loads one screen per idle moment, the shown screen's next ones ahead of the rest", async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    for (const p of [A, B, C]) registerScreen(p, screen)
+    prefetchScreens([A, B])
+    prefetchScreens([C], { first: true })
+    const tick = async () => {
+      idle.shift()?.()
+      await flushPromises()
+    }
+    await tick()
+    expect([A, B, C].map(screenLoaded)).toEqual([false, false, true])
+    await tick()
+    expect([A, B, C].map(screenLoaded)).toEqual([true, false, true])
+    // Asked for again once loaded, a screen costs no idle moment.
+    prefetchScreens([A, C], { first: true })
+    await tick()
+    expect([A, B, C].map(screenLoaded)).toEqual([true, true, true])
+    await tick()
+    expect(idle).toHaveLength(0)
+  })
+})
