@@ -58,15 +58,21 @@ function osFromAgent(): string {
   return 'Web'
 }
 
+// Measuring the window forces a layout: screens ask for it as they open, so it is measured
+// once and again only after the window has changed size (a turn of the phone).
+let measured: SystemInfo | undefined
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (measured = undefined))
+
 export const webDevice: Device = {
   systemInfo() {
     const platform = native() ? Capacitor.getPlatform() : osFromAgent().toLowerCase()
-    return Promise.resolve({
+    measured ??= {
       statusBarHeight: probeSafeTop(),
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
       platform,
-    })
+    }
+    return Promise.resolve({ ...measured })
   },
   async appVersion() {
     if (!native()) return manifest.versionName

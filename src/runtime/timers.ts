@@ -52,3 +52,20 @@ export function useTimers(): Timers {
   if (getCurrentInstance()) onBeforeUnmount(() => api.clearAll())
   return api
 }
+
+/**
+ * Runs `fn` once the pending changes have been drawn: work that reads style or layout waits
+ * there instead of forcing the browser to compute them inside the task that builds a screen.
+ * Returns a function that cancels it.
+ */
+export function afterPaint(fn: () => void): () => void {
+  let cancelled = false
+  const run = () => {
+    if (!cancelled) fn()
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  else setTimeout(run, 0)
+  return () => {
+    cancelled = true
+  }
+}

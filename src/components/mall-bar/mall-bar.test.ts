@@ -29,4 +29,23 @@ describe('mall-bar', () => {
     expect(bar().classes()).not.toContain('mall-bar__fixed--solid')
     w.unmount()
   })
+
+  // The area is looked up after the first frame, not while the screen is being built.
+  it('is solid once drawn when it mounts into an area that has already scrolled', async () => {
+    const Late = defineComponent({
+      props: { bar: Boolean },
+      setup: (props) => () =>
+        h('div', { class: 'area', style: 'overflow-y: auto; height: 400px' }, [
+          props.bar ? h(MallBar, { title: '商品详情' }) : null,
+          h('div', { style: 'height: 2000px' }),
+        ]),
+    })
+    const w = mount(Late, { attachTo: document.body })
+    const area = w.find('.area').element as HTMLElement
+    area.scrollTop = 120
+    await w.setProps({ bar: true })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(w.find('.mall-bar__fixed').classes()).toContain('mall-bar__fixed--solid')
+    w.unmount()
+  })
 })
