@@ -33,6 +33,18 @@ describe('the lottery centre', () => {
     expect(app.find('.centre__entry--on')?.textContent?.trim()).toBe('购物抽奖')
   })
 
+  // The tap that opens the centre builds only the tab it shows; the other four follow its first
+  // frame. Guards the fault where a tap on an entry in between found no tab to tell to load.
+  it('creates the hidden tabs right after the first frame, and a tap on one before then still loads it', async () => {
+    seedWishes(2)
+    const app = await openApp(ROUTE, { login: true, fakeTimers: true })
+    expect(pane(app, 0).children.length).toBeGreaterThan(0)
+    await app.tap(entry(3))
+    await app.advance(200)
+    await app.waitFor(() => expect(pane(app, 3).querySelectorAll('.wish__row')).toHaveLength(2))
+    for (const id of [0, 1, 2, 3, 4]) expect(pane(app, id).children.length).toBeGreaterThan(0)
+  })
+
   it('opened on index 2 loads the latest winners about 100 ms after it draws, and sets the purple bar', async () => {
     const app = await openApp(`${ROUTE}?index=2`, { login: true, fakeTimers: true })
     expect(visiblePanes(app)).toEqual(['2'])
