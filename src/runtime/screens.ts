@@ -28,7 +28,10 @@ export async function loadScreen(path: string): Promise<Component | undefined> {
   if (!loader) return undefined
   const mod = (await loader()) as { default?: Component } | Component
   const screen = (mod as { default?: Component }).default ?? (mod as Component)
-  if (screen) loaded.set(path, screen)
+  if (screen) {
+    loaded.set(path, screen)
+    globalThis.performance?.mark?.(`screen loaded ${path}`)
+  }
   return screen
 }
 
