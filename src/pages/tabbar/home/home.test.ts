@@ -247,6 +247,66 @@ describe('mall home: the goods kept from the last reply', () => {
   })
 })
 
+describe('mall home: the room kept for replies on their way', () => {
+  /** Holds every reply of `path` until the returned function is called, then answers with `data`. */
+  function hold(path: string, data: Record<string, unknown>) {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.post(baseUrl + path, async () => {
+        await held
+        return HttpResponse.json({ code: 1, msg: '', data })
+      }),
+    )
+    return () => release()
+  }
+  const cells = (n: number) => Array.from({ length: n }, (_, i) => ({ good_type_id: i + 1, good_type_name: `类${i + 1}`, scrollpic: '' }))
+  const rooms = (app: AppHarness) => app.findAll('.home__tiles-room, .home__luck-room').length
+
+  it('keeps empty room for the grid and tiles, then shows every cell of a longer reply', async () => {
+    const releaseMiddle = hold('/main/mainMiddle', { mainshowtype: cells(12), mainthree: [] })
+    const app = await openApp(HOME, { screens })
+    expect(app.find('.home__grid--waiting')).not.toBeNull()
+    expect(app.find('.home__promos--waiting')).not.toBeNull()
+    expect(app.findAll('.home__cell')).toHaveLength(0)
+    releaseMiddle()
+    // Regression guard: the room is a minimum only while waiting, so three rows all show.
+    await app.waitFor(() => expect(app.findAll('.home__cell')).toHaveLength(12))
+    expect(app.find('.home__grid--waiting')).toBeNull()
+    expect(app.find('.home__promos--waiting')).toBeNull()
+  })
+
+  it.each([
+    ['never seen', undefined, 1, 2],
+    ['last seen on', 1, 0, 2],
+    ['last seen off', 0, 1, 0],
+  ])(
+    'keeps room for the lottery entries, showing none, while mainGood is on its way (switch %s)',
+    async (_name, stored, isShowluck, roomsWhileWaiting) => {
+      if (stored !== undefined) setStorageSync('showluck', stored)
+      const releaseGood = hold('/main/mainGood', { isShowluck, scrollpic: [], selectGood: goods(2) })
+      const app = await openApp(HOME, { screens })
+      expect(rooms(app)).toBe(roomsWhileWaiting)
+      // The room shows nothing of the lottery until the reply says so.
+      expect(app.find('.home__luck')).toBeNull()
+      expect(app.text()).not.toContain('新手指引')
+      releaseGood()
+      await app.waitFor(() => expect(goodsNames(app)).toHaveLength(2))
+      expect(rooms(app)).toBe(0)
+      expect(app.find('.home__luck') !== null).toBe(isShowluck === 1)
+    },
+  )
+
+  it('gives the room up when the replies fail, so no blank band stays', async () => {
+    overridePath('/main/mainMiddle', { kind: 'status', status: 500 })
+    overridePath('/main/mainGood', { kind: 'status', status: 500 })
+    const app = await openApp(HOME, { screens })
+    await app.waitFor(() => expect(app.sent('/main/mainGood')).toHaveLength(2))
+    await app.waitFor(() => expect(app.find('.home__grid--waiting')).toBeNull())
+    await app.waitFor(() => expect(rooms(app)).toBe(0))
+  })
+})
+
 describe('mall home: win pop-up and red envelope', () => {
   it('asks for a win 1000 ms after the show, shows it, and its link opens the won prizes', async () => {
     overridePath('/luck/getLuckalert', { kind: 'reply', reply: { code: 1, data: { haveluck: 1, data: { good_name: '中奖的手机', showpic: '/p.png', issue_id: 5 } } } })
