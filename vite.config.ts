@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -30,6 +30,45 @@ function rpxToVw() {
   }
 }
 rpxToVw.postcss = true
+
+/**
+ * Fonts that a style sheet carries inline (Vant's icon font: 34 kB of the entry style sheet) move
+ * to files of their own. The first screen's style sheet blocks its first paint; a font file is
+ * only fetched once a glyph of it is drawn.
+ */
+function fontsOutOfCss(): Plugin {
+  const inline = /url\((["']?)data:font\/(woff2?|ttf|otf)(?:;charset=[^;,]+)?;base64,([A-Za-z0-9+/=]+)\1\)/g
+  return {
+    name: 'fonts-out-of-css',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.css') || typeof file.source !== 'string') continue
+        file.source = file.source.replace(inline, (_m, _q, ext: string, data: string) => {
+          const ref = this.emitFile({ type: 'asset', name: `font.${ext}`, source: Buffer.from(data, 'base64') })
+          // Style sheets and fonts both land in the assets folder.
+          return `url(./${this.getFileName(ref).split('/').pop()})`
+        })
+      }
+    },
+  }
+}
+
+/**
+ * The first screen's requests go to the backend, another origin: the page opens its connection
+ * while the scripts still load instead of after them.
+ */
+function preconnectBackend(apiBase: string | undefined): Plugin {
+  return {
+    name: 'preconnect-backend',
+    apply: 'build',
+    transformIndexHtml() {
+      if (!apiBase || !/^https?:\/\//.test(apiBase)) return []
+      // The app's requests carry no credentials, so the connection is an anonymous one.
+      return [{ tag: 'link', attrs: { rel: 'preconnect', href: new URL(apiBase).origin, crossorigin: '' }, injectTo: 'head-prepend' }]
+    },
+  }
+}
 
 export const ENTRY_BUDGET_KB = 150
 /** The route every start opens first (the same as `entryRoute` in src/pages.ts). */
@@ -76,6 +115,9 @@ export default defineConfig(({ mode }) => ({
     // committed file. Delete it and run `npm run build:mock` to prune it.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
     dropMswWorkerUnlessMock(mode),
+    fontsOutOfCss(),
+    // The stand-in build answers its backend in the page: nothing to connect to.
+    ...(mode === 'mock' ? [] : [preconnectBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE)]),
     reportEntrySize(),
   ],
   css: { postcss: { plugins: [rpxToVw()] } },

@@ -7,7 +7,7 @@
 //   BENCH_RUNS=5 BENCH_PORT=4324 BENCH_SKIP_BUILD=1 npm run bench:lighthouse
 //   BENCH_ROUTE=/pages/tabbar/sort/sort npm run bench:lighthouse     another first route
 //   BENCH_SERVE=1 npm run bench:lighthouse     only build and serve (app and backend), until Ctrl+C
-// The median run's whole report is written to dist-lighthouse/lighthouse-median.json.
+// The median run's whole report is written to dist-lighthouse/lighthouse-median.json (dist-lighthouse-<port>/ on other ports).
 import { spawnSync } from 'node:child_process'
 import { createReadStream, existsSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -21,8 +21,9 @@ import { computeMedianRun } from 'lighthouse/core/lib/median-run.js'
 import { findChromium } from './chromium.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const OUT_DIR = join(ROOT, 'dist-lighthouse')
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4322)
+// The build knows its backend's port, so each pair of ports has a build of its own.
+const OUT_DIR = join(ROOT, APP_PORT === 4322 ? 'dist-lighthouse' : `dist-lighthouse-${APP_PORT}`)
 const API_PORT = APP_PORT + 1
 const APP = `http://localhost:${APP_PORT}`
 const API_BASE = `http://localhost:${API_PORT}/index.php/api`
