@@ -102,6 +102,16 @@ describe('mall home: content', () => {
     expect(bannerPics(app)).toEqual(['/b/first.png'])
   })
 
+  it('gives the later banner pages their pictures once the first picture has loaded', async () => {
+    mainGoodReplies({ scrollpic: [banner('/b/1.png'), banner('/b/2.png'), banner('/b/3.png')], selectGood: goods(1) })
+    const app = await openApp(HOME, { screens })
+    await app.waitFor(() => expect(app.findAll('.home__banner')).toHaveLength(3))
+    expect(bannerPics(app)).toEqual(['/b/1.png'])
+    app.find('.home__banner img')!.dispatchEvent(new Event('load'))
+    // Regression guard: the later pages must not stay blank.
+    await app.waitFor(() => expect(bannerPics(app)).toEqual(['/b/1.png', '/b/2.png', '/b/3.png']))
+  })
+
   it('puts one card more in the left column for an odd number of goods, in reply order', async () => {
     mainGoodReplies({ selectGood: goods(5) })
     const app = await openApp(HOME, { screens })
