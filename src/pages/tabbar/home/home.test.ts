@@ -102,14 +102,25 @@ describe('mall home: content', () => {
     expect(bannerPics(app)).toEqual(['/b/first.png'])
   })
 
-  it('gives the later banner pages their pictures once the first picture has loaded', async () => {
-    mainGoodReplies({ scrollpic: [banner('/b/1.png'), banner('/b/2.png'), banner('/b/3.png')], selectGood: goods(1) })
+  it('gives the later banner pages and the goods their pictures once the first banner has loaded', async () => {
+    mainGoodReplies({ scrollpic: [banner('/b/1.png'), banner('/b/2.png'), banner('/b/3.png')], selectGood: goods(2) })
     const app = await openApp(HOME, { screens })
     await app.waitFor(() => expect(app.findAll('.home__banner')).toHaveLength(3))
     expect(bannerPics(app)).toEqual(['/b/1.png'])
+    expect(app.findAll('img.goods-card__pic')).toHaveLength(0)
     app.find('.home__banner img')!.dispatchEvent(new Event('load'))
-    // Regression guard: the later pages must not stay blank.
+    // Regression guard: the later pages and the goods must not stay without pictures.
     await app.waitFor(() => expect(bannerPics(app)).toEqual(['/b/1.png', '/b/2.png', '/b/3.png']))
+    expect(app.findAll('img.goods-card__pic').map((i) => i.getAttribute('src'))).toEqual(goods(2).map((g) => g.picurl))
+  })
+
+  it('gives the goods their pictures after 3 seconds when the first banner never loads', async () => {
+    mainGoodReplies({ scrollpic: [banner('/b/1.png')], selectGood: goods(2) })
+    const app = await openApp(HOME, { screens, fakeTimers: true })
+    await app.waitFor(() => expect(goodsNames(app)).toHaveLength(2))
+    expect(app.findAll('img.goods-card__pic')).toHaveLength(0)
+    await app.advance(3000)
+    expect(app.findAll('img.goods-card__pic')).toHaveLength(2)
   })
 
   it('puts one card more in the left column for an odd number of goods, in reply order', async () => {
