@@ -109,7 +109,8 @@ function reportEntrySize(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
-    vue(),
+    // Every component is written with `<script setup>` or `setup()` (ours and Vant's): the options API stays out of the bundle.
+    vue({ features: { optionsAPI: false } }),
     // The app's build and the stand-in's (which adds the timing page) use different sets of
     // controls: the declarations only ever gain entries, so neither build rewrites the
     // committed file. Delete it and run `npm run build:mock` to prune it.
