@@ -23,16 +23,38 @@ const CENTRE = '/pages/choujiang/index/index'
  * text that says the new screen is drawn (looked for in the top visible screen, or in `within` on it).
  */
 const changes = [
-  { name: 'mall home → product detail', start: HOME, ready: '.goods-card', tap: '.goods-card', key: '立即购买' },
+  {
+    name: 'mall home → product detail',
+    start: HOME,
+    ready: '.goods-card',
+    tap: '.goods-card',
+    key: '立即购买',
+    route: '/pages/prd-detail/prd-detail',
+  },
   {
     name: 'mall home → sort tab',
     start: HOME,
     ready: '.goods-card',
     tap: { bar: '[data-tab="/pages/tabbar/sort/sort"]' },
     key: '全部商品',
+    route: '/pages/tabbar/sort/sort',
   },
-  { name: 'mall home → lottery centre', start: HOME, ready: '.goods-card', tap: { text: '购物抽奖' }, key: '最新中奖' },
-  { name: 'lottery centre hot card → issue detail', start: CENTRE, ready: '.lh-card', tap: '.lh-card', key: '走势图' },
+  {
+    name: 'mall home → lottery centre',
+    start: HOME,
+    ready: '.goods-card',
+    tap: { text: '购物抽奖' },
+    key: '最新中奖',
+    route: CENTRE,
+  },
+  {
+    name: 'lottery centre hot card → issue detail',
+    start: CENTRE,
+    ready: '.lh-card',
+    tap: '.lh-card',
+    key: '走势图',
+    route: '/pages/choujiang/choujiang-detail/choujiang-detail',
+  },
   {
     name: 'issue detail → back',
     start: CENTRE,
@@ -43,6 +65,7 @@ const changes = [
     },
     tap: '.id-back',
     key: '热门商品',
+    route: CENTRE,
   },
   {
     name: 'lottery centre tab "最新中奖"',
@@ -51,6 +74,7 @@ const changes = [
     tap: '.centre__entry[data-entry="2"]',
     key: '最新中奖',
     within: '.new-lucky__bar',
+    route: CENTRE,
   },
   {
     name: 'sign-in screen from the my-lottery tab',
@@ -62,6 +86,7 @@ const changes = [
     },
     tap: { text: '登录/注册' },
     key: '手机号登录',
+    route: '/pages/me/login/login',
   },
 ]
 const floor = {
@@ -70,6 +95,7 @@ const floor = {
   ready: '.minimal-open',
   tap: '.minimal-open',
   key: '最小页面',
+  route: '/pages/me/xieyi/xieyi',
 }
 
 const top = (page) => page.locator('.page-frame:visible').last()
@@ -81,10 +107,13 @@ function tapTarget(page, tap) {
   return (typeof tap === 'string' ? scope.locator(tap) : scope.getByText(tap.text, { exact: true })).first()
 }
 
-/** Arms the page: the next pointerdown starts the clock; a frame showing `key` on the top screen stops it. */
-function arm(page, key, within) {
+/**
+ * Arms the page: the next pointerdown starts the clock; a frame showing `key` on the top screen,
+ * which must be the screen of `route` (the screen tapped on may show the same text), stops it.
+ */
+function arm(page, key, within, route) {
   return page.evaluate(
-    ({ key, within }) => {
+    ({ key, within, route }) => {
       const w = window
       w.__openMs = new Promise((resolve) => {
         const topFrame = () => {
@@ -95,7 +124,12 @@ function arm(page, key, within) {
           window.removeEventListener('pointerdown', onDown, true)
           const t0 = e.timeStamp
           const check = () => {
-            const scope = within ? topFrame().querySelector(within) : topFrame()
+            const frame = topFrame()
+            // A hidden element's innerText is all its text: only a drawn one counts.
+            const drawn = within
+              ? [...frame.querySelectorAll(within)].find((el) => el.getClientRects().length > 0)
+              : frame
+            const scope = frame.dataset.route === route ? drawn : undefined
             if (scope?.innerText.includes(key)) resolve(performance.now() - t0)
             else requestAnimationFrame(check)
           }
@@ -105,7 +139,7 @@ function arm(page, key, within) {
         setTimeout(() => resolve(-1), 20_000)
       })
     },
-    { key, within },
+    { key, within, route },
   )
 }
 
@@ -123,7 +157,7 @@ async function measure(page, c) {
   await page.waitForTimeout(400)
   const target = tapTarget(page, c.tap)
   await target.waitFor()
-  await arm(page, c.key, c.within)
+  await arm(page, c.key, c.within, c.route)
   await target.tap()
   const ms = await page.evaluate(() => window.__openMs)
   if (ms < 0) throw new Error(`${c.name}: "${c.key}" never showed`)
