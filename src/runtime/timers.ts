@@ -63,8 +63,21 @@ export function afterPaint(fn: () => void): () => void {
   const run = () => {
     if (!cancelled) fn()
   }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
-  else setTimeout(run, 0)
+  // A message is the first task after the frame, with none of a timer's minimum delay.
+  const nextTask = () => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(run, 0)
+      return
+    }
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      run()
+    }
+    channel.port2.postMessage(undefined)
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(nextTask)
+  else nextTask()
   return () => {
     cancelled = true
   }

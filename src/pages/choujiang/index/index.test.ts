@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
 import { currentPage } from '@/runtime/router'
 import { addWish, openIssues } from '@/mocks/lotteryState'
@@ -37,12 +37,22 @@ describe('the lottery centre', () => {
   // frame. Guards the fault where a tap on an entry in between found no tab to tell to load.
   it('creates the hidden tabs right after the first frame, and a tap on one before then still loads it', async () => {
     seedWishes(2)
-    const app = await openApp(ROUTE, { login: true, fakeTimers: true })
-    expect(pane(app, 0).children.length).toBeGreaterThan(0)
-    await app.tap(entry(3))
-    await app.advance(200)
-    await app.waitFor(() => expect(pane(app, 3).querySelectorAll('.wish__row')).toHaveLength(2))
-    for (const id of [0, 1, 2, 3, 4]) expect(pane(app, id).children.length).toBeGreaterThan(0)
+    // Hold the first frame back until the tap has been handled.
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    try {
+      const app = await openApp(ROUTE, { login: true, fakeTimers: true })
+      expect(pane(app, 0).children.length).toBeGreaterThan(0)
+      expect(pane(app, 3).children.length).toBe(0)
+      await app.tap(entry(3))
+      await app.advance(200)
+      await app.waitFor(() => expect(pane(app, 3).querySelectorAll('.wish__row')).toHaveLength(2))
+      frames.splice(0).forEach((cb) => cb(0))
+      await app.settle()
+      for (const id of [0, 1, 2, 3, 4]) expect(pane(app, id).children.length).toBeGreaterThan(0)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('opened on index 2 loads the latest winners about 100 ms after it draws, and sets the purple bar', async () => {
