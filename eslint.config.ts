@@ -22,13 +22,16 @@ export default defineConfigWithVueTs(
     name: 'app/rules',
     rules: {
       'vue/multi-word-component-names': 'off',
+      // The build leaves Vue's options API out (vite.config.ts): `data`, `methods` and the like would be ignored.
+      'vue/component-api-style': ['error', ['script-setup', 'composition']],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
   {
     name: 'app/tests',
     files: ['**/*.test.ts', 'src/test/**', 'e2e/**'],
-    rules: { 'vue/one-component-per-file': 'off' },
+    // Test stand-ins are render functions.
+    rules: { 'vue/one-component-per-file': 'off', 'vue/component-api-style': 'off' },
   },
   skipFormatting,
 )
