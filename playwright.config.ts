@@ -21,7 +21,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   forbidOnly: !!process.env.CI,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }], ['./e2e/walk/reporter.ts']],
   outputDir: 'test-results/playwright',
   use: {
     baseURL: `http://localhost:${PORT}`,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
-import { overridePath, type Override } from '@/mocks/faults'
+import { overridePath, setTimeoutHold, TIMEOUT_HOLD_MS, type Override } from '@/mocks/faults'
 import { ok, post } from '@/mocks/util'
 import { hideLoading, isLoadingShown, showLoading } from '@/runtime/feedback'
 import { baseUrl, holdRequestsUntil, RequestFailure, requestClient } from './request'
@@ -165,5 +165,24 @@ describe('requests held until the stand-in backend has started', () => {
     settle()
     await expect(reply).resolves.toMatchObject({ code: 1, data: { page: '1' } })
     expect(sent).toBe(1)
+  })
+})
+
+describe('a shortened time-out (the browser walk under faults)', () => {
+  afterEach(() => {
+    requestClient.timeout = 60000
+    setTimeoutHold(TIMEOUT_HOLD_MS)
+  })
+
+  it('meets a held "time-out" reply with the client\'s own time-out at once, not after 60 s', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    requestClient.timeout = 200
+    setTimeoutHold(1200)
+    overridePath(PATH, { kind: 'timeout' }, 1)
+    const started = Date.now()
+    const failure = await requestClient.post(PATH, {}).catch((err: unknown) => err)
+    expect(failure).toBeInstanceOf(RequestFailure)
+    expect((failure as RequestFailure).kind).toBe('timeout')
+    expect(Date.now() - started).toBeLessThan(1000)
   })
 })

@@ -62,7 +62,8 @@ export function holdRequestsUntil(ready: Promise<unknown>): void {
 export class RequestClient {
   constructor(
     readonly baseUrl: string,
-    readonly timeout: number = manifest.networkTimeout.request,
+    /** Milliseconds after which a call is given up; the stand-in's browser build may shorten it. */
+    public timeout: number = manifest.networkTimeout.request,
     private readonly headers: Record<string, string> = {},
   ) {}
 

@@ -1,8 +1,9 @@
 // The stand-in backend in the browser (demo and browser tests), as a service worker.
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { requestClient } from '@/backend/request'
 import { dispatchByPath } from './dispatch'
-import { overridePath, setFaultMode } from './faults'
+import { overridePath, setFaultMode, setTimeoutHold } from './faults'
 import { versionInfo } from './handlers/core'
 import { setManyCards } from './handlers/lotteryTabs'
 import { setMallShowluck } from './mallState'
@@ -13,6 +14,13 @@ export async function startMockBackend(): Promise<void> {
   // ?faults=0.2 makes a fifth of all replies go wrong; ?version=9.9.9 reports another app version.
   const faults = Number(params.get('faults'))
   if (faults > 0) setFaultMode(faults, Number(params.get('seed')) || 1)
+  // ?timeout=800 makes the client give up after 800 ms and the stand-in hold a "time-out" reply
+  // just beyond that, so a walk under faults meets the client's own time-out at once.
+  const timeout = Number(params.get('timeout'))
+  if (timeout > 0) {
+    requestClient.timeout = timeout
+    setTimeoutHold(timeout + 1000)
+  }
   const version = params.get('version')
   if (version) Object.assign(versionInfo(), { version_ios: version, version_android: version })
   // ?many=500 fills the lottery home's hot list and the issue search with that many cards.
@@ -22,7 +30,7 @@ export async function startMockBackend(): Promise<void> {
   const showluck = params.get('showluck')
   if (showluck !== null) setMallShowluck(Number(showluck))
   // Browser tests settle orders the way a payment made elsewhere would.
-  Object.assign(window, { velumoStandIn: { markOrderPaid, setOrderExpiry } })
+  Object.assign(window, { velumoStandIn: { markOrderPaid, setOrderExpiry, setFaultMode } })
   // ?fail=/user/login answers the first request of that path with a server error.
   const fail = params.get('fail')
   if (fail) overridePath(fail, { kind: 'status', status: 502 }, 1)

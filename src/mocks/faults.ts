@@ -61,5 +61,19 @@ export function drawFault(): FaultKind | undefined {
   return kinds[Math.floor(random() * kinds.length)]
 }
 
-/** How long a "time-out" holds the reply back; the client gives up after 60 s. */
+/** How long a "time-out" holds the reply back by default; the client gives up after 60 s. */
 export const TIMEOUT_HOLD_MS = 61000
+
+const timeoutHold = { ms: TIMEOUT_HOLD_MS }
+
+/**
+ * How long a "time-out" holds its reply. A browser walk that shortens the client's time-out
+ * sets a hold just beyond it, so the client gives up at once and reports its own time-out.
+ */
+export function setTimeoutHold(ms: number): void {
+  timeoutHold.ms = ms
+}
+
+export function timeoutHoldMs(): number {
+  return timeoutHold.ms
+}

@@ -2,7 +2,7 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw'
 import { baseUrl } from '@/backend/request'
 import { userByToken, type MockUser } from './db'
-import { drawFault, takeOverride, TIMEOUT_HOLD_MS } from './faults'
+import { drawFault, takeOverride, timeoutHoldMs } from './faults'
 
 export type Fields = Record<string, string>
 
@@ -79,7 +79,7 @@ async function respond(path: string, request: Request, answer: Answer): Promise<
       case 'status':
         return HttpResponse.json(override.body ?? { code: 0, msg: '服务器错误' }, { status: override.status })
       case 'timeout':
-        await delay(TIMEOUT_HOLD_MS)
+        await delay(timeoutHoldMs())
         return HttpResponse.json({ code: 0, msg: 'late' })
       case 'nonJson':
         return new HttpResponse(override.text ?? '<html>502 Bad Gateway</html>', {
@@ -96,7 +96,7 @@ async function respond(path: string, request: Request, answer: Answer): Promise<
   const fault = drawFault()
   if (fault === 'status') return HttpResponse.json({ code: 0, msg: '服务器错误' }, { status: 500 })
   if (fault === 'timeout') {
-    await delay(TIMEOUT_HOLD_MS)
+    await delay(timeoutHoldMs())
     return HttpResponse.json({ code: 0, msg: 'late' })
   }
   if (fault === 'refuse') return HttpResponse.json(refuse('服务繁忙，请稍后再试'))
