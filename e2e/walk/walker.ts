@@ -84,7 +84,8 @@ export class Walker {
     const { page } = this
     page.on('console', (m) => {
       const text = m.text()
-      if (m.type() === 'error' && /unhandled error|unexpected error/.test(text))
+      // A rejection nobody handled is counted in the page already; its console line would count it twice.
+      if (m.type() === 'error' && /unhandled error|unexpected error/.test(text) && !/in a promise/.test(text))
         this.consoleErrors.push(text.slice(0, 200))
     })
     page.on('dialog', (d) => void d.dismiss().catch(() => undefined))
