@@ -70,12 +70,13 @@ function preconnectBackend(apiBase: string | undefined): Plugin {
   }
 }
 
-export const ENTRY_BUDGET_KB = 150
+/** What the production build's entry may weigh; the stand-in build also carries the fake backend's start-up. */
+export const ENTRY_BUDGET_KB = 80
 /** The route every start opens first (the same as `entryRoute` in src/pages.ts). */
 const ENTRY_SCREEN = '/pages/tabbar/home/home'
 
 /** Prints the gzip size of what the entry route needs before it can draw: the entry chunk, the entry screen's chunk and their static imports. */
-function reportEntrySize(): Plugin {
+function reportEntrySize(enforce: boolean): Plugin {
   return {
     name: 'report-entry-size',
     apply: 'build',
@@ -101,8 +102,8 @@ function reportEntrySize(): Plugin {
         if (c && c.type === 'chunk') bytes += gzipSync(c.code).length
       }
       const kb = bytes / 1024
-      console.log(`\nentry chunk: ${kb.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB} KB, ${seen.size} files)`)
-      if (kb > ENTRY_BUDGET_KB) this.error(`entry chunk is over its budget of ${ENTRY_BUDGET_KB} KB gzip`)
+      console.log(`\nentry chunk: ${kb.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB} KB${enforce ? '' : ', not enforced on this build'}, ${seen.size} files)`)
+      if (enforce && kb > ENTRY_BUDGET_KB) this.error(`entry chunk is over its budget of ${ENTRY_BUDGET_KB} KB gzip`)
     },
   }
 }
@@ -119,7 +120,7 @@ export default defineConfig(({ mode }) => ({
     fontsOutOfCss(),
     // The stand-in build answers its backend in the page: nothing to connect to.
     ...(mode === 'mock' ? [] : [preconnectBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE)]),
-    reportEntrySize(),
+    reportEntrySize(mode !== 'mock'),
   ],
   css: { postcss: { plugins: [rpxToVw()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
