@@ -7,6 +7,7 @@ import { entryRoute, likelyNext, likelyNextFrom } from '@/pages'
 import { initStorage } from '@/runtime/storage'
 import { currentRoute, onStackChange, openEntry } from '@/runtime/router'
 import { prefetchScreens, registerScreen } from '@/runtime/screens'
+import { afterPaint } from '@/runtime/timers'
 import { installShell, openStartRoute, startRouteFromAddress } from '@/runtime/shell'
 import { device } from '@/runtime/device'
 // The entry route's screen ships inside the entry chunk: every start draws it first, so it is
@@ -43,6 +44,17 @@ export async function AppMain(): Promise<void> {
   await nextTick()
   void device.hideSplash().catch(() => undefined)
   await openStartRoute(startRoute)
+  // Sending a request costs the browser milliseconds of the main thread: from now on the requests
+  // of a screen being opened go out once its first frame is drawn (a hidden page draws no frames:
+  // at most 100 ms later).
+  onStackChange(() =>
+    holdRequestsUntil(
+      new Promise<void>((resolve) => {
+        afterPaint(resolve)
+        setTimeout(resolve, 100)
+      }),
+    ),
+  )
   prefetchScreens(likelyNext.filter((p) => p !== entryRoute))
   const aheadOfShown = () => prefetchScreens(likelyNextFrom[currentRoute() ?? ''] ?? [], { first: true })
   aheadOfShown()

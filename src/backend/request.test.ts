@@ -166,6 +166,24 @@ describe('requests held until the stand-in backend has started', () => {
     await expect(reply).resolves.toMatchObject({ code: 1, data: { page: '1' } })
     expect(sent).toBe(1)
   })
+
+  // Guards the fault where the hold of a screen being opened, taken while the stand-in was still
+  // starting, let requests go out before the stand-in could answer them.
+  it('a second hold adds to the first: a request waits for both', async () => {
+    let startUp = () => {}
+    let frame = () => {}
+    holdRequestsUntil(new Promise<void>((resolve) => (startUp = resolve)))
+    holdRequestsUntil(new Promise<void>((resolve) => (frame = resolve)))
+    let sent = 0
+    server.use(post(PATH, ({ fields }) => (sent++, ok(fields))))
+    const reply = requestClient.post(PATH, {})
+    frame()
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(sent).toBe(0)
+    startUp()
+    await expect(reply).resolves.toMatchObject({ code: 1 })
+    expect(sent).toBe(1)
+  })
 })
 
 describe('a shortened time-out (the browser walk under faults)', () => {

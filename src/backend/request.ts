@@ -45,11 +45,13 @@ let held: Promise<unknown> | undefined
 
 /**
  * Makes every request wait until `ready` has settled before it goes out. Start-up uses it for the
- * stand-in backend, which starts beside the first screen instead of before it; the packaged app
- * never holds its requests. A start that fails lets them go (they then fail as usual).
+ * stand-in backend, which starts beside the first screen instead of before it, and a screen being
+ * opened for its first frame. A start that fails lets them go (they then fail as usual).
  */
 export function holdRequestsUntil(ready: Promise<unknown>): void {
-  const gate = ready.then(
+  // A hold already in force still holds: the new one adds to it.
+  const before = held
+  const gate = Promise.all([before, ready]).then(
     () => undefined,
     () => undefined,
   )
