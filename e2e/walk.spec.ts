@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test'
 import { COUNTS, routeTable, Walker, type RouteRow } from './walk/walker'
 
 const SEEDS = process.env.WALK_SEEDS ? process.env.WALK_SEEDS.split(',').map(Number) : [1, 2, 3]
-const SHARE = 0.3
+const SHARE = Number(process.env.WALK_SHARE ?? 0.3)
 /** Routes are dealt round the parts so that each part's test fits its time-out and they run side by side. */
 const PARTS = 4
 // WALK_ROUTES=<regex> walks only the matching routes, WALK_SEEDS=2 only that seed (while mending one screen).

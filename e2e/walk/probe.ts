@@ -258,3 +258,44 @@ export function pullDown(): boolean {
   touch('touchend', y0 + 240)
   return true
 }
+
+/**
+ * Runs in the page: fills the top screen's empty text fields with values the stand-in accepts
+ * (the demo phone number, its password and SMS code, an amount of 1), so a form's submit reaches
+ * the backend instead of stopping at its own checks. Answers how many it filled.
+ */
+export function fillFields(): number {
+  const visible = (el: Element) => (el as HTMLElement).checkVisibility?.() ?? true
+  const frames = [...document.querySelectorAll('.page-frame')].filter(visible)
+  const top = frames[frames.length - 1]
+  if (!top) return 0
+  let n = 0
+  for (const el of top.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+    const type = el.getAttribute('type') ?? 'text'
+    if (
+      !visible(el) ||
+      el.readOnly ||
+      el.disabled ||
+      el.value ||
+      ['checkbox', 'radio', 'file', 'hidden'].includes(type)
+    )
+      continue
+    const hint = `${el.getAttribute('placeholder') ?? ''} ${el.name} ${type}`
+    const value = /手机|电话|tel|phone|账号/i.test(hint)
+      ? '13800138000'
+      : /密码|password/i.test(hint)
+        ? '123456'
+        : /验证码|code/i.test(hint)
+          ? '123456'
+          : /金额|数量|number|digit|元/i.test(hint)
+            ? '1'
+            : /卡号/.test(hint)
+              ? '6222020200112233445'
+              : '测试'
+    el.value = value
+    el.dispatchEvent(new Event('input', { bubbles: true }))
+    el.dispatchEvent(new Event('change', { bubbles: true }))
+    n += 1
+  }
+  return n
+}

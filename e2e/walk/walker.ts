@@ -4,7 +4,17 @@
 // and counts what is left broken once every reply has settled.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { controls, installProbe, lookAtPage, pullDown, scrollToEnd, type Aim, type Control, type Look } from './probe'
+import {
+  controls,
+  fillFields,
+  installProbe,
+  lookAtPage,
+  pullDown,
+  scrollToEnd,
+  type Aim,
+  type Control,
+  type Look,
+} from './probe'
 import { usualUrl, type Samples } from './routes'
 
 /** The six things counted per route; every one must stay 0. */
@@ -285,6 +295,7 @@ export class Walker {
         await open()
         if ((await this.topRoute()) !== landed) break
       }
+      await page.evaluate(fillFields)
       const list = (await page.evaluate(controls, undefined)) as Control[]
       if (DEBUG)
         console.log(`[walk] ${path} on ${await this.topRoute()}: ${list.length} controls, ${tapped.size} tried`)
@@ -341,6 +352,10 @@ export class Walker {
     const sent = (await page.evaluate((from) => window.__walk.sent.slice(from), sentFrom)).filter((r) =>
       MONEY_PATHS.includes(r.path.toLowerCase()),
     )
+    if (DEBUG)
+      console.log(
+        `[walk] ${path} sent: ${(await page.evaluate((from) => window.__walk.sent.slice(from).map((r) => r.path), sentFrom)).join(' ')}`,
+      )
     const byTap = new Map<string, number>()
     for (const r of sent) {
       const k = `${r.tap}|${r.path}|${r.body}`
