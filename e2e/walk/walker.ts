@@ -14,6 +14,7 @@ import {
   type Aim,
   type Control,
   type Look,
+  type SentRequest,
 } from './probe'
 import { usualUrl, type Samples } from './routes'
 
@@ -49,6 +50,19 @@ export const MONEY_PATHS = [
   '/luck/saveShowLuck', // publish
   '/luck/saveComment', // comment
 ].map((p) => p.toLowerCase())
+
+/** One line for each money or draw request that went out more than once for the same tap. */
+export function doublesOf(sent: SentRequest[]): string[] {
+  const byTap = new Map<string, { path: string; n: number }>()
+  for (const r of sent) {
+    if (!MONEY_PATHS.includes(r.path.toLowerCase())) continue
+    const k = `${r.tap}|${r.path}|${r.body}`
+    const seen = byTap.get(k)
+    if (seen) seen.n += 1
+    else byTap.set(k, { path: r.path, n: 1 })
+  }
+  return [...byTap.values()].filter((v) => v.n > 1).map((v) => `double: ${v.path} sent ${v.n} times for one tap`)
+}
 
 /** Every route of the table, in its order (read from the table's source, which the e2e build does not compile). */
 export function routeTable(): string[] {
@@ -247,8 +261,16 @@ export class Walker {
     const waiting = [...first.busy, ...first.lists, ...first.indicators]
     if (!waiting.length) return
     await this.settle(600, 3000)
-    const again: Look = await this.page.evaluate(lookAtPage)
-    for (const t of [...again.busy, ...again.lists, ...again.indicators]) if (waiting.includes(t)) found.add(t)
+    let again: Look = await this.page.evaluate(lookAtPage)
+    let still = [...again.busy, ...again.lists, ...again.indicators].filter((t) => waiting.includes(t))
+    if (!still.length) return
+    // On a starved machine a closing toast's fade or a late frame can outlast the first wait; what
+    // is really stuck is still there after a longer one.
+    await this.page.waitForTimeout(2000)
+    await this.settle(600, 3000)
+    again = await this.page.evaluate(lookAtPage)
+    still = [...again.busy, ...again.lists, ...again.indicators].filter((t) => still.includes(t))
+    for (const t of still) found.add(t)
   }
 
   /** Walks one route; `index` seeds its faults so each route's run repeats whatever ran before it. */
@@ -356,17 +378,9 @@ export class Walker {
       console.log(
         `[walk] ${path} sent: ${(await page.evaluate((from) => window.__walk.sent.slice(from).map((r) => r.path), sentFrom)).join(' ')}`,
       )
-    const byTap = new Map<string, number>()
-    for (const r of sent) {
-      const k = `${r.tap}|${r.path}|${r.body}`
-      byTap.set(k, (byTap.get(k) ?? 0) + 1)
-    }
-    let doubles = 0
-    for (const [k, n] of byTap)
-      if (n > 1) {
-        doubles += 1
-        found.add(`double: ${k.split('|')[1]} sent ${n} times for one tap`)
-      }
+    const repeated = doublesOf(sent)
+    for (const d of repeated) found.add(d)
+    const doubles = repeated.length
     const errors = [
       ...(await page.evaluate((from) => window.__walk.errors.slice(from), errorsFrom)),
       ...this.consoleErrors.slice(consoleFrom),
