@@ -16,21 +16,21 @@ export async function openApp(page: Page, route = '', flags: Record<string, stri
   await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true)
 }
 
+/** The demo user's stored login record, as the app keeps it after a sign-in. */
+export const DEMO_LOGIN = {
+  token: 'demo-token-10001',
+  tel: '13800138000',
+  nickname: '幸运星',
+  userx: 'VX10001',
+  idnumber: '10001',
+  hasLogin: true,
+}
+
 /** Signs the demo user in through storage, as a returning user would be. */
 export async function signInDemo(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      'velumo:userinfo',
-      JSON.stringify({
-        token: 'demo-token-10001',
-        tel: '13800138000',
-        nickname: '幸运星',
-        userx: 'VX10001',
-        idnumber: '10001',
-        hasLogin: true,
-      }),
-    )
-  })
+  await page.addInitScript((record) => {
+    localStorage.setItem('velumo:userinfo', record)
+  }, JSON.stringify(DEMO_LOGIN))
 }
 
 /** The screen on top of the stack. */

@@ -17,6 +17,7 @@ import {
   type SentRequest,
 } from './probe'
 import { usualUrl, type Samples } from './routes'
+import { DEMO_LOGIN } from '../helpers'
 
 /** The six things counted per route; every one must stay 0. */
 export const COUNTS = ['errors', 'busy', 'lists', 'indicators', 'texts', 'doubles'] as const
@@ -73,14 +74,7 @@ export function routeTable(): string[] {
 
 const HOME = '/pages/tabbar/home/home'
 const TABS = ['/pages/tabbar/home/home', '/pages/tabbar/sort/sort', '/pages/tabbar/shop/shop', '/pages/tabbar/me/me']
-const DEMO = {
-  token: 'demo-token-10001',
-  tel: '13800138000',
-  nickname: '幸运星',
-  userx: 'VX10001',
-  idnumber: '10001',
-  hasLogin: true,
-}
+const DEMO = DEMO_LOGIN
 /** The client gives up after this long in the walk; the stand-in holds a "time-out" just beyond it. */
 const CLIENT_TIMEOUT_MS = Number(process.env.WALK_CLIENT_TIMEOUT ?? 800)
 const MAX_TAPS = 24
