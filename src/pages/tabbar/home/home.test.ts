@@ -102,15 +102,21 @@ describe('mall home: content', () => {
     expect(bannerPics(app)).toEqual(['/b/first.png'])
   })
 
-  it('gives the later banner pages and the goods their pictures once the first banner has loaded', async () => {
+  it('shows the first banner alone until it has loaded, then the carousel of every page and the goods pictures', async () => {
     mainGoodReplies({ scrollpic: [banner('/b/1.png'), banner('/b/2.png'), banner('/b/3.png')], selectGood: goods(2) })
     const app = await openApp(HOME, { screens })
-    await app.waitFor(() => expect(app.findAll('.home__banner')).toHaveLength(3))
+    await app.waitFor(() => expect(goodsNames(app)).toHaveLength(2))
     expect(bannerPics(app)).toEqual(['/b/1.png'])
+    expect(app.find('.van-swipe')).toBeNull()
     expect(app.findAll('img.goods-card__pic')).toHaveLength(0)
+    // The first picture already opens its banner's screen.
+    await app.tap('.home__banner')
+    await app.waitFor(() => expect(app.text()).toContain('lottery-centre'))
+    await app.back()
     app.find('.home__banner img')!.dispatchEvent(new Event('load'))
     // Regression guard: the later pages and the goods must not stay without pictures.
     await app.waitFor(() => expect(bannerPics(app)).toEqual(['/b/1.png', '/b/2.png', '/b/3.png']))
+    expect(app.find('.van-swipe')).not.toBeNull()
     expect(app.findAll('img.goods-card__pic').map((i) => i.getAttribute('src'))).toEqual(goods(2).map((g) => g.picurl))
   })
 
