@@ -6,6 +6,7 @@ import { clearScreenOverrides, prefetchScreens, registerScreen, screenLoaded } f
 const A = '/pages/me/xieyi/xieyi'
 const B = '/pages/me/yinsi/yinsi'
 const C = '/pages/me/about-me/about-me'
+const D = '/pages/me/feedback/feedback'
 const screen = defineComponent({ render: () => h('div') })
 
 describe('loading screens ahead', () => {
@@ -34,5 +35,21 @@ describe('loading screens ahead', () => {
     expect([A, B, C].map(screenLoaded)).toEqual([true, true, true])
     await tick()
     expect(idle).toHaveLength(0)
+  })
+
+  it("loads the shown screen's next ones back to back after one idle moment, the rest still one per moment", async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    for (const p of [A, B, C, D]) registerScreen(p, screen)
+    prefetchScreens([A, B])
+    prefetchScreens([C, D], { first: true })
+    await flushPromises()
+    expect([A, B, C, D].map(screenLoaded)).toEqual([false, false, false, false])
+    idle.shift()?.()
+    await flushPromises()
+    expect([A, B, C, D].map(screenLoaded)).toEqual([false, false, true, true])
+    idle.shift()?.()
+    await flushPromises()
+    expect([A, B, C, D].map(screenLoaded)).toEqual([true, false, true, true])
   })
 })

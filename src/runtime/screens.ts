@@ -52,6 +52,8 @@ type IdleHost = { requestIdleCallback?: (cb: () => void, opts?: { timeout: numbe
 // wait the next screen is loaded anyway, so the queue is through within a few seconds.
 const IDLE_WAIT_MS = 600
 const waiting: string[] = []
+/** The shown screen's next ones: once the queue has had an idle moment they load back to back. */
+const urgent = new Set<string>()
 let draining = false
 
 function whenIdle(fn: () => void): void {
@@ -67,15 +69,18 @@ function drain(): void {
     draining = false
     return
   }
+  urgent.delete(path)
   void loadScreen(path)
     .catch(() => undefined)
-    .finally(() => whenIdle(drain))
+    .finally(() => (urgent.has(waiting[0] ?? '') ? drain() : whenIdle(drain)))
 }
 
 /**
  * Loads the screens a user is likely to open next, one per idle moment, so a tap on them waits
- * on neither the network nor parsing. With `first` they go ahead of those already waiting: the
- * screens the shown screen leads to. A screen that fails to load here is loaded again when opened.
+ * on neither the network nor parsing. With `first` they go ahead of those already waiting and,
+ * from the queue's next idle moment on, load one right after the other: the screens the shown
+ * screen leads to, which a quick tap must not find unloaded. A screen that fails to load here is
+ * loaded again when opened.
  */
 export function prefetchScreens(paths: readonly string[], opts: { first?: boolean } = {}): void {
   const fresh = paths.filter((p) => !loaded.has(p) && screenLoader(p))
@@ -83,8 +88,13 @@ export function prefetchScreens(paths: readonly string[], opts: { first?: boolea
     const at = waiting.indexOf(p)
     if (at >= 0) waiting.splice(at, 1)
   }
-  if (opts.first) waiting.unshift(...fresh)
-  else waiting.push(...fresh)
+  if (opts.first) {
+    waiting.unshift(...fresh)
+    fresh.forEach((p) => urgent.add(p))
+  } else {
+    waiting.push(...fresh)
+    fresh.forEach((p) => urgent.delete(p))
+  }
   if (!draining && waiting.length) {
     draining = true
     whenIdle(drain)
