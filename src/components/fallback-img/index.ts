@@ -5,6 +5,8 @@ export interface FallbackImgProps {
   fallback?: string
   /** CSS object-fit. @default "cover" */
   fit?: 'cover' | 'contain' | 'fill'
+  /** While true the picture's box stays empty and nothing is fetched: the screen has more urgent pictures. */
+  hold?: boolean
 }
 
 export const LOADFAIL = '/static/home/loadfail.png'

@@ -102,13 +102,18 @@ describe('mall home: content', () => {
     expect(bannerPics(app)).toEqual(['/b/first.png'])
   })
 
-  it('shows the first banner alone until it has loaded, then the carousel of every page and the goods pictures', async () => {
-    mainGoodReplies({ scrollpic: [banner('/b/1.png'), banner('/b/2.png'), banner('/b/3.png')], selectGood: goods(2) })
+  it('shows the first banner alone until it has loaded, then the carousel of every page and the other pictures', async () => {
+    mainGoodReplies({ isShowluck: 1, scrollpic: [banner('/b/1.png'), banner('/b/2.png'), banner('/b/3.png')], selectGood: goods(2) })
     const app = await openApp(HOME, { screens })
     await app.waitFor(() => expect(goodsNames(app)).toHaveLength(2))
+    await app.waitFor(() => expect(app.findAll('.home__cell').length).toBeGreaterThan(0))
+    await app.waitFor(() => expect(app.findAll('.home__teaser-pic').length).toBe(2))
     expect(bannerPics(app)).toEqual(['/b/1.png'])
     expect(app.find('.van-swipe')).toBeNull()
-    expect(app.findAll('img.goods-card__pic')).toHaveLength(0)
+    // Nothing else is fetched meanwhile: the boxes stay empty.
+    const fetched = () => app.findAll('.home__list img').filter((i) => i.hasAttribute('src') && !i.closest('.home__banner'))
+    expect(fetched()).toEqual([])
+    expect(app.findAll('.home__list img').length).toBeGreaterThan(10)
     // The first picture already opens its banner's screen.
     await app.tap('.home__banner')
     await app.waitFor(() => expect(app.text()).toContain('lottery-centre'))
@@ -118,6 +123,8 @@ describe('mall home: content', () => {
     await app.waitFor(() => expect(bannerPics(app)).toEqual(['/b/1.png', '/b/2.png', '/b/3.png']))
     expect(app.find('.van-swipe')).not.toBeNull()
     expect(app.findAll('img.goods-card__pic').map((i) => i.getAttribute('src'))).toEqual(goods(2).map((g) => g.picurl))
+    for (const box of ['.home__cell-pic', '.home__promo-pic', '.home__luck-mobile', '.home__tile-pic', '.home__teaser-pic'])
+      expect(app.find(box)?.getAttribute('src'), box).toBeTruthy()
   })
 
   it('gives the goods their pictures after 3 seconds when the first banner never loads', async () => {
