@@ -12,7 +12,9 @@ function dropMswWorkerUnlessMock(mode: string): Plugin {
     name: 'drop-msw-worker',
     apply: 'build',
     closeBundle() {
-      if (mode !== 'mock') rmSync(fileURLToPath(new URL('./dist/mockServiceWorker.js', import.meta.url)), { force: true })
+      if (mode !== 'mock')
+        for (const file of ['mockServiceWorker.js', 'stand-in-worker.js'])
+          rmSync(fileURLToPath(new URL(`./dist/${file}`, import.meta.url)), { force: true })
     },
   }
 }

@@ -64,7 +64,7 @@ function build() {
   process.stderr.write(built.stderr)
   if (built.status !== 0) throw new Error('the production build failed')
   // Production builds ship without the stand-in's worker.
-  rmSync(join(OUT_DIR, 'mockServiceWorker.js'), { force: true })
+  for (const file of ['mockServiceWorker.js', 'stand-in-worker.js']) rmSync(join(OUT_DIR, file), { force: true })
   const kb = /entry chunk: ([\d.]+) KB gzip/.exec(built.stdout)?.[1]
   return kb === undefined ? undefined : Number(kb)
 }

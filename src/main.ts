@@ -24,7 +24,7 @@ function startStandIn(): void {
   // Absent outside secure pages: the stand-in's start then fails and is reported below.
   const sw = navigator.serviceWorker as ServiceWorkerContainer | undefined
   // Registering at once lets the worker install while the stand-in's own code is still loading.
-  void sw?.register(`${import.meta.env.BASE_URL}mockServiceWorker.js`).catch(() => undefined)
+  void sw?.register(`${import.meta.env.BASE_URL}stand-in-worker.js`).catch(() => undefined)
   const started = import('./mocks/browser').then(({ startMockBackend }) => startMockBackend())
   holdRequestsUntil(started)
   started.catch((err: unknown) => console.error('[start] stand-in backend failed', err))

@@ -36,7 +36,7 @@ export async function startMockBackend(): Promise<void> {
   if (fail) overridePath(fail, { kind: 'status', status: 502 }, 1)
   const worker = setupWorker(...dispatchByPath(handlers))
   await worker.start({
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    serviceWorker: { url: `${import.meta.env.BASE_URL}stand-in-worker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
