@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { CompilerOptions } from 'vue/compiler-sfc'
 
 /** The mock service worker only ships in `--mode mock` builds, never in the app packaged for phones. */
 function dropMswWorkerUnlessMock(mode: string): Plugin {
@@ -56,6 +57,39 @@ function fontsOutOfCss(): Plugin {
   }
 }
 
+type NodeTransform = NonNullable<CompilerOptions['nodeTransforms']>[number]
+type TemplateNode = Parameters<NodeTransform>[0]
+type ElementNode = Extract<TemplateNode, { tag: string }>
+type PropNode = ElementNode['props'][number]
+// The template compiler's kinds of node, told apart by their fields (its enum is not exported here).
+const isBind = (p: PropNode) => 'modifiers' in p && p.name === 'bind'
+const names = (p: PropNode, name: string) =>
+  'modifiers' in p ? isBind(p) && p.arg !== undefined && 'content' in p.arg && p.arg.content === name : p.name === name
+
+/**
+ * A picture loads lazily unless its tag says how: the browser fetches a screen's pictures once its
+ * layout is done, not in the tap that builds it (each fetch started there holds that tap up by
+ * several milliseconds on a slow phone), and those far below the fold only when scrolled near.
+ * The entry screen's first banner, which its first paint waits for, says `loading="eager"`.
+ * How a picture loads comes first among its attributes: given its address before that, a picture
+ * the browser holds in its cache is fetched again there and then.
+ */
+export const lazyPictures: NodeTransform = (node) => {
+  if (!('tag' in node) || node.tag !== 'img') return
+  const props = node.props
+  const at = props.findIndex((p) => names(p, 'loading'))
+  if (at >= 0) props.unshift(...props.splice(at, 1))
+  // A spread object may carry its own.
+  else if (!props.some((p) => isBind(p) && !('arg' in p && p.arg)))
+    props.unshift({
+      type: 6, // an attribute
+      name: 'loading',
+      nameLoc: node.loc,
+      value: { type: 2, content: 'lazy', loc: node.loc }, // its text
+      loc: node.loc,
+    })
+}
+
 /**
  * The first screen's requests go to the backend, another origin: the page opens its connection
  * while the scripts still load instead of after them.
@@ -67,7 +101,13 @@ function preconnectBackend(apiBase: string | undefined): Plugin {
     transformIndexHtml() {
       if (!apiBase || !/^https?:\/\//.test(apiBase)) return []
       // The app's requests carry no credentials, so the connection is an anonymous one.
-      return [{ tag: 'link', attrs: { rel: 'preconnect', href: new URL(apiBase).origin, crossorigin: '' }, injectTo: 'head-prepend' }]
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preconnect', href: new URL(apiBase).origin, crossorigin: '' },
+          injectTo: 'head-prepend',
+        },
+      ]
     },
   }
 }
@@ -104,7 +144,9 @@ function reportEntrySize(enforce: boolean): Plugin {
         if (c && c.type === 'chunk') bytes += gzipSync(c.code).length
       }
       const kb = bytes / 1024
-      console.log(`\nentry chunk: ${kb.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB} KB${enforce ? '' : ', not enforced on this build'}, ${seen.size} files)`)
+      console.log(
+        `\nentry chunk: ${kb.toFixed(1)} KB gzip (budget ${ENTRY_BUDGET_KB} KB${enforce ? '' : ', not enforced on this build'}, ${seen.size} files)`,
+      )
       if (enforce && kb > ENTRY_BUDGET_KB) this.error(`entry chunk is over its budget of ${ENTRY_BUDGET_KB} KB gzip`)
     },
   }
@@ -113,7 +155,7 @@ function reportEntrySize(enforce: boolean): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     // Every component is written with `<script setup>` or `setup()` (ours and Vant's): the options API stays out of the bundle.
-    vue({ features: { optionsAPI: false } }),
+    vue({ features: { optionsAPI: false }, template: { compilerOptions: { nodeTransforms: [lazyPictures] } } }),
     // The app's build and the stand-in's (which adds the timing page) use different sets of
     // controls: the declarations only ever gain entries, so neither build rewrites the
     // committed file. Delete it and run `npm run build:mock` to prune it.
@@ -132,7 +174,15 @@ export default defineConfig(({ mode }) => ({
   build: {
     rollupOptions: {
       // The stand-in build also carries the minimal page that the browser journey times the home against.
-      ...(mode === 'mock' ? { input: { main: 'index.html', minimal: 'bench/minimal/index.html', minimalStack: 'bench/minimal/stack.html' } } : {}),
+      ...(mode === 'mock'
+        ? {
+            input: {
+              main: 'index.html',
+              minimal: 'bench/minimal/index.html',
+              minimalStack: 'bench/minimal/stack.html',
+            },
+          }
+        : {}),
       onwarn(warning, warn) {
         // Start-up imports the entry screen on purpose; the route table still lists it lazily (tests open it there).
         if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes(`src${ENTRY_SCREEN}.vue`)) return

@@ -53,3 +53,34 @@ describe('loading screens ahead', () => {
     expect([A, B, C, D].map(screenLoaded)).toEqual([true, false, true, true])
   })
 })
+
+describe('the icon font', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    clearScreenOverrides()
+  })
+
+  it('loads with the screens ahead once a style sheet declares it, and is asked for no more once in', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    // The first screen brings no icon style sheet (no face matches); the second does.
+    const load = vi
+      .fn()
+      .mockResolvedValueOnce([])
+      .mockResolvedValue([{ family: 'vant-icon' }])
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true })
+    try {
+      for (const p of [A, B, C]) registerScreen(p, screen)
+      prefetchScreens([A, B, C])
+      for (let i = 0; i < 3; i++) {
+        idle.shift()?.()
+        await flushPromises()
+      }
+      expect([A, B, C].map(screenLoaded)).toEqual([true, true, true])
+      expect(load).toHaveBeenCalledTimes(2)
+      expect(load).toHaveBeenCalledWith('14px vant-icon')
+    } finally {
+      Reflect.deleteProperty(document, 'fonts')
+    }
+  })
+})

@@ -41,9 +41,14 @@ export function registerScreen(path: string, screen: Component): void {
   loaded.delete(path)
 }
 
+/** Tests: forgets the screens put in place, the loaded ones and the queue of those to load. */
 export function clearScreenOverrides(): void {
   overrides.clear()
   loaded.clear()
+  waiting.length = 0
+  urgent.clear()
+  draining = false
+  iconFontIn = false
 }
 
 type IdleHost = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
@@ -55,6 +60,21 @@ const waiting: string[] = []
 /** The shown screen's next ones: once the queue has had an idle moment they load back to back. */
 const urgent = new Set<string>()
 let draining = false
+
+// Vant's icon font is fetched when one of its glyphs is first drawn: in the tap that opens the
+// first screen with an icon, whose icons stay blank until it arrives. It loads with the screens
+// ahead instead, as soon as a loaded screen has brought in the style sheet that declares it.
+const ICON_FONT = '14px vant-icon'
+let iconFontIn = false
+
+function loadIconFont(): void {
+  const fonts = (globalThis.document as Document | undefined)?.fonts
+  if (iconFontIn || typeof fonts?.load !== 'function') return
+  fonts.load(ICON_FONT).then(
+    (faces) => (iconFontIn ||= faces.length > 0),
+    () => undefined,
+  )
+}
 
 function whenIdle(fn: () => void): void {
   const host = globalThis as IdleHost
@@ -71,7 +91,7 @@ function drain(): void {
   }
   urgent.delete(path)
   void loadScreen(path)
-    .catch(() => undefined)
+    .then(loadIconFont, () => undefined)
     .finally(() => (urgent.has(waiting[0] ?? '') ? drain() : whenIdle(drain)))
 }
 

@@ -19,18 +19,38 @@ const screens = {
 }
 
 const goods = (n: number, tag = 'g') =>
-  Array.from({ length: n }, (_, i) => ({ goodID: i + 1, picurl: `/static/mock/mall/goods-${i + 1}.png`, good_name: `${tag}${i + 1}`, price: '10.00', luck_time: 3 }))
+  Array.from({ length: n }, (_, i) => ({
+    goodID: i + 1,
+    picurl: `/static/mock/mall/goods-${i + 1}.png`,
+    good_name: `${tag}${i + 1}`,
+    price: '10.00',
+    luck_time: 3,
+  }))
 const banner = (pic: string) => ({ picurl: pic, action: 'luck', goodID: 0 })
-const teaser = (id: number, user_name: string) => ({ id, issue: '1', status: 3, daoshiji: 0, user_name, goodshowpic: `/static/mock/t${id}.png` })
+const teaser = (id: number, user_name: string) => ({
+  id,
+  issue: '1',
+  status: 3,
+  daoshiji: 0,
+  user_name,
+  goodshowpic: `/static/mock/t${id}.png`,
+})
 
 /** Answers `path` with the replies in turn (the last one repeats); every reply is `code` 1 around `data`. */
 function answerInTurn(path: string, datas: unknown[]) {
   let n = 0
-  server.use(http.post(baseUrl + path, () => HttpResponse.json({ code: 1, msg: '', data: datas[Math.min(n++, datas.length - 1)] })))
+  server.use(
+    http.post(baseUrl + path, () =>
+      HttpResponse.json({ code: 1, msg: '', data: datas[Math.min(n++, datas.length - 1)] }),
+    ),
+  )
 }
 
 function mainGoodReplies(...datas: Record<string, unknown>[]) {
-  answerInTurn('/main/mainGood', datas.map((d) => ({ scrollpic: [], selectGood: [], ...d })))
+  answerInTurn(
+    '/main/mainGood',
+    datas.map((d) => ({ scrollpic: [], selectGood: [], ...d })),
+  )
 }
 
 const bannerPics = (app: AppHarness) => app.findAll('.home__banner img').map((i) => i.getAttribute('src'))
@@ -75,7 +95,10 @@ describe('mall home: the lottery switch', () => {
     mainGoodReplies({ isShowluck: 1, selectGood: goods(2) })
     const app = await openApp(HOME, { screens, fakeTimers: true })
     await app.waitFor(() => expect(app.find('.home__luck')).not.toBeNull())
-    overridePath('/main/mainGood', { kind: 'reply', reply: { code: 0, msg: 'no', data: { isShowluck: 0, selectGood: [] } } })
+    overridePath('/main/mainGood', {
+      kind: 'reply',
+      reply: { code: 0, msg: 'no', data: { isShowluck: 0, selectGood: [] } },
+    })
     await pull(app)
     await app.waitFor(() => expect(app.sent('/main/mainGood')).toHaveLength(3))
     await app.settle()
@@ -103,15 +126,22 @@ describe('mall home: content', () => {
   })
 
   it('shows the first banner alone until it has loaded, then the carousel of every page and the other pictures', async () => {
-    mainGoodReplies({ isShowluck: 1, scrollpic: [banner('/b/1.png'), banner('/b/2.png'), banner('/b/3.png')], selectGood: goods(2) })
+    mainGoodReplies({
+      isShowluck: 1,
+      scrollpic: [banner('/b/1.png'), banner('/b/2.png'), banner('/b/3.png')],
+      selectGood: goods(2),
+    })
     const app = await openApp(HOME, { screens })
     await app.waitFor(() => expect(goodsNames(app)).toHaveLength(2))
     await app.waitFor(() => expect(app.findAll('.home__cell').length).toBeGreaterThan(0))
     await app.waitFor(() => expect(app.findAll('.home__teaser-pic').length).toBe(2))
     expect(bannerPics(app)).toEqual(['/b/1.png'])
     expect(app.find('.van-swipe')).toBeNull()
+    // The first paint waits for it: unlike every other picture, it is not loaded lazily.
+    expect(app.find('.home__banner img')!.getAttribute('loading')).toBe('eager')
     // Nothing else is fetched meanwhile: the boxes stay empty.
-    const fetched = () => app.findAll('.home__list img').filter((i) => i.hasAttribute('src') && !i.closest('.home__banner'))
+    const fetched = () =>
+      app.findAll('.home__list img').filter((i) => i.hasAttribute('src') && !i.closest('.home__banner'))
     expect(fetched()).toEqual([])
     expect(app.findAll('.home__list img').length).toBeGreaterThan(10)
     // The first picture already opens its banner's screen.
@@ -123,8 +153,17 @@ describe('mall home: content', () => {
     await app.waitFor(() => expect(bannerPics(app)).toEqual(['/b/1.png', '/b/2.png', '/b/3.png']))
     expect(app.find('.van-swipe')).not.toBeNull()
     expect(app.findAll('img.goods-card__pic').map((i) => i.getAttribute('src'))).toEqual(goods(2).map((g) => g.picurl))
-    for (const box of ['.home__cell-pic', '.home__promo-pic', '.home__luck-mobile', '.home__tile-pic', '.home__teaser-pic'])
+    expect(app.findAll('.home__banner img').map((i) => i.getAttribute('loading'))).toEqual(['eager', 'lazy', 'lazy'])
+    for (const box of [
+      '.home__cell-pic',
+      '.home__promo-pic',
+      '.home__luck-mobile',
+      '.home__tile-pic',
+      '.home__teaser-pic',
+    ]) {
       expect(app.find(box)?.getAttribute('src'), box).toBeTruthy()
+      expect(app.find(box)?.getAttribute('loading'), box).toBe('lazy')
+    }
   })
 
   it('gives the goods their pictures after 3 seconds when the first banner never loads', async () => {
@@ -156,7 +195,13 @@ describe('mall home: content', () => {
       mainthree: [{ top_text: `${tag}块`, tip_text: 't', scrollpic: '', good_type_id: 1, good_type_name: 'x' }],
     })
     answerInTurn('/main/mainMiddle', [middle('旧'), middle('新')])
-    const home = (tag: string, id: number) => ({ scrollpic: [{ pic: `/lh/${tag}.png` }], newluckData2: [teaser(id, `${tag}者`)], newluckData3: [teaser(id + 1, '')], jijiang: [], likeList: [] })
+    const home = (tag: string, id: number) => ({
+      scrollpic: [{ pic: `/lh/${tag}.png` }],
+      newluckData2: [teaser(id, `${tag}者`)],
+      newluckData3: [teaser(id + 1, '')],
+      jijiang: [],
+      likeList: [],
+    })
     answerInTurn('/luck/youlike', [home('old', 10), home('copy', 20), home('new', 30)])
     const app = await openApp(HOME, { screens, fakeTimers: true })
     await app.waitFor(() => expect(app.text()).toContain('old者'))
@@ -172,7 +217,10 @@ describe('mall home: content', () => {
     expect(app.text()).toContain('新类')
     expect(app.text()).toContain('新块')
     expect(app.text()).not.toContain('旧类')
-    expect(app.findAll('.home__teaser-pic').map((e) => e.getAttribute('src'))).toEqual(['/static/mock/t30.png', '/static/mock/t31.png'])
+    expect(app.findAll('.home__teaser-pic').map((e) => e.getAttribute('src'))).toEqual([
+      '/static/mock/t30.png',
+      '/static/mock/t31.png',
+    ])
     expect(bannerPics(app)).toEqual(['/b/1.png'])
     expect(getStorageSync('LUCK_HOME')).toBe(copy)
   })
@@ -294,7 +342,8 @@ describe('mall home: the room kept for replies on their way', () => {
     )
     return () => release()
   }
-  const cells = (n: number) => Array.from({ length: n }, (_, i) => ({ good_type_id: i + 1, good_type_name: `类${i + 1}`, scrollpic: '' }))
+  const cells = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ good_type_id: i + 1, good_type_name: `类${i + 1}`, scrollpic: '' }))
   const rooms = (app: AppHarness) => app.findAll('.home__tiles-room, .home__luck-room').length
 
   it('keeps empty room for the grid and tiles, then shows every cell of a longer reply', async () => {
@@ -343,7 +392,10 @@ describe('mall home: the room kept for replies on their way', () => {
 
 describe('mall home: win pop-up and red envelope', () => {
   it('asks for a win 1000 ms after the show, shows it, and its link opens the won prizes', async () => {
-    overridePath('/luck/getLuckalert', { kind: 'reply', reply: { code: 1, data: { haveluck: 1, data: { good_name: '中奖的手机', showpic: '/p.png', issue_id: 5 } } } })
+    overridePath('/luck/getLuckalert', {
+      kind: 'reply',
+      reply: { code: 1, data: { haveluck: 1, data: { good_name: '中奖的手机', showpic: '/p.png', issue_id: 5 } } },
+    })
     const app = await openApp(HOME, { screens, login: true, fakeTimers: true })
     expect(app.sent('/luck/getLuckalert')).toHaveLength(0)
     await app.advance(1000)
