@@ -52,15 +52,8 @@ describe('loading screens ahead', () => {
     await flushPromises()
     expect([A, B, C, D].map(screenLoaded)).toEqual([true, false, true, true])
   })
-})
 
-describe('the icon font', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals()
-    clearScreenOverrides()
-  })
-
-  it('loads with the screens ahead once a style sheet declares it, and is asked for no more once in', async () => {
+  it('loads the icon font with the screens ahead once a style sheet declares it, and asks for it no more once in', async () => {
     const idle: (() => void)[] = []
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
     // The first screen brings no icon style sheet (no face matches); the second does.
