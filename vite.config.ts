@@ -63,8 +63,11 @@ type ElementNode = Extract<TemplateNode, { tag: string }>
 type PropNode = ElementNode['props'][number]
 // The template compiler's kinds of node, told apart by their fields (its enum is not exported here).
 const isBind = (p: PropNode) => 'modifiers' in p && p.name === 'bind'
-const names = (p: PropNode, name: string) =>
-  'modifiers' in p ? isBind(p) && p.arg !== undefined && 'content' in p.arg && p.arg.content === name : p.name === name
+/** `loading="…"` or `:loading="…"`. */
+const saysLoading = (p: PropNode) =>
+  'modifiers' in p
+    ? isBind(p) && p.arg !== undefined && 'content' in p.arg && p.arg.content === 'loading'
+    : p.name === 'loading'
 
 /**
  * A picture loads lazily unless its tag says how: the browser fetches a screen's pictures once its
@@ -77,7 +80,7 @@ const names = (p: PropNode, name: string) =>
 export const lazyPictures: NodeTransform = (node) => {
   if (!('tag' in node) || node.tag !== 'img') return
   const props = node.props
-  const at = props.findIndex((p) => names(p, 'loading'))
+  const at = props.findIndex(saysLoading)
   if (at >= 0) props.unshift(...props.splice(at, 1))
   // A spread object may carry its own.
   else if (!props.some((p) => isBind(p) && !('arg' in p && p.arg)))

@@ -9,6 +9,19 @@ const C = '/pages/me/about-me/about-me'
 const D = '/pages/me/feedback/feedback'
 const screen = defineComponent({ render: () => h('div') })
 
+/** Idle moments come only when a test hands one out: `idle.pending` waits, `idle.next()` runs one. */
+function idleMoments() {
+  const pending: (() => void)[] = []
+  vi.stubGlobal('requestIdleCallback', (fn: () => void) => pending.push(fn))
+  return {
+    pending,
+    async next() {
+      pending.shift()?.()
+      await flushPromises()
+    },
+  }
+}
+
 describe('loading screens ahead', () => {
   afterEach(() => {
     vi.unstubAllGlobals()
@@ -16,46 +29,37 @@ describe('loading screens ahead', () => {
   })
 
   it("loads one screen per idle moment, the shown screen's next ones ahead of the rest", async () => {
-    const idle: (() => void)[] = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const idle = idleMoments()
     for (const p of [A, B, C]) registerScreen(p, screen)
     prefetchScreens([A, B])
     prefetchScreens([C], { first: true })
-    const tick = async () => {
-      idle.shift()?.()
-      await flushPromises()
-    }
-    await tick()
+    await idle.next()
     expect([A, B, C].map(screenLoaded)).toEqual([false, false, true])
-    await tick()
+    await idle.next()
     expect([A, B, C].map(screenLoaded)).toEqual([true, false, true])
     // Asked for again once loaded, a screen costs no idle moment.
     prefetchScreens([A, C], { first: true })
-    await tick()
+    await idle.next()
     expect([A, B, C].map(screenLoaded)).toEqual([true, true, true])
-    await tick()
-    expect(idle).toHaveLength(0)
+    await idle.next()
+    expect(idle.pending).toHaveLength(0)
   })
 
   it("loads the shown screen's next ones back to back after one idle moment, the rest still one per moment", async () => {
-    const idle: (() => void)[] = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const idle = idleMoments()
     for (const p of [A, B, C, D]) registerScreen(p, screen)
     prefetchScreens([A, B])
     prefetchScreens([C, D], { first: true })
     await flushPromises()
     expect([A, B, C, D].map(screenLoaded)).toEqual([false, false, false, false])
-    idle.shift()?.()
-    await flushPromises()
+    await idle.next()
     expect([A, B, C, D].map(screenLoaded)).toEqual([false, false, true, true])
-    idle.shift()?.()
-    await flushPromises()
+    await idle.next()
     expect([A, B, C, D].map(screenLoaded)).toEqual([true, false, true, true])
   })
 
   it('loads the icon font with the screens ahead once a style sheet declares it, and asks for it no more once in', async () => {
-    const idle: (() => void)[] = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const idle = idleMoments()
     // The first screen brings no icon style sheet (no face matches); the second does.
     const load = vi
       .fn()
@@ -65,10 +69,7 @@ describe('loading screens ahead', () => {
     try {
       for (const p of [A, B, C]) registerScreen(p, screen)
       prefetchScreens([A, B, C])
-      for (let i = 0; i < 3; i++) {
-        idle.shift()?.()
-        await flushPromises()
-      }
+      for (let i = 0; i < 3; i++) await idle.next()
       expect([A, B, C].map(screenLoaded)).toEqual([true, true, true])
       expect(load).toHaveBeenCalledTimes(2)
       expect(load).toHaveBeenCalledWith('14px vant-icon')
