@@ -5,6 +5,7 @@
 //
 //   npm run bench:open            builds the stand-in build, serves it and measures
 //   BENCH_RUNS=9 BENCH_PORT=4313 BENCH_SKIP_BUILD=1 npm run bench:open
+//   BENCH_ONLY=centre npm run bench:open    only the changes whose name holds the text (and the floor)
 import { spawn, spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
@@ -122,6 +123,7 @@ function arm(page, key, within, route) {
         }
         const onDown = (e) => {
           window.removeEventListener('pointerdown', onDown, true)
+          w.__tapped = described(e.target)
           const t0 = e.timeStamp
           const check = () => {
             const frame = topFrame()
@@ -136,6 +138,9 @@ function arm(page, key, within, route) {
           requestAnimationFrame(check)
         }
         window.addEventListener('pointerdown', onDown, true)
+        // Where the tap's click went, for the report of a screen that never showed.
+        const described = (t) => (t instanceof Element ? t.outerHTML.slice(0, 120) : String(t))
+        window.addEventListener('click', (e) => (w.__clicked = described(e.target)), { capture: true, once: true })
         setTimeout(() => resolve(-1), 20_000)
       })
     },
@@ -153,6 +158,16 @@ async function measure(page, c) {
     await c.before(page)
     await page.waitForLoadState('networkidle')
   }
+  // A pull-down strip still open, or sliding shut, moves the screen under the finger: the tap
+  // would land on whatever slid under it. Wait until every one shown has closed.
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.van-pull-refresh__track')]
+        .filter((t) => t.getClientRects().length > 0)
+        .every((t) => getComputedStyle(t).transform === 'none'),
+    null,
+    { timeout: 30_000 },
+  )
   // A user looks at the screen for a moment before tapping; idle work gets its turn.
   await page.waitForTimeout(400)
   const target = tapTarget(page, c.tap)
@@ -160,7 +175,18 @@ async function measure(page, c) {
   await arm(page, c.key, c.within, c.route)
   await target.tap()
   const ms = await page.evaluate(() => window.__openMs)
-  if (ms < 0) throw new Error(`${c.name}: "${c.key}" never showed`)
+  if (ms < 0) {
+    const seen = await page.evaluate(() => ({
+      tapped: window.__tapped ?? 'no pointerdown',
+      clicked: window.__clicked ?? 'no click',
+      screens: [...document.querySelectorAll('.page-frame')].map(
+        (f) => `${f.dataset.route}${f.getClientRects().length ? ' (shown)' : ''}`,
+      ),
+    }))
+    throw new Error(
+      `${c.name}: "${c.key}" never showed; tapped ${seen.tapped}; clicked ${seen.clicked}; screens ${seen.screens.join(', ')}`,
+    )
+  }
   return ms
 }
 
@@ -221,7 +247,7 @@ async function main() {
     await top(page).locator('.goods-card').first().waitFor({ timeout: 60_000 })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
-    const all = [floor, ...changes]
+    const all = [floor, ...changes.filter((c) => !process.env.BENCH_ONLY || c.name.includes(process.env.BENCH_ONLY))]
     const times = new Map(all.map((c) => [c, []]))
     for (let run = 0; run < RUNS; run++) {
       for (const c of all) times.get(c).push(await measure(page, c))
