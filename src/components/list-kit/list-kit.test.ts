@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ListKit from './list-kit.vue'
 import type { ListKitApi, ListKitPage } from './index'
@@ -143,5 +144,27 @@ describe('list-kit', () => {
     expect(w.find('.list-kit__totop').exists()).toBe(false)
     await scrollTo(w, 1001)
     expect(w.find('.list-kit__totop').exists()).toBe(true)
+  })
+
+  it('draws its rows again only when what they show changes or the screen hands it new rows, not for a refresh or a touch', async () => {
+    const label = ref('a')
+    const other = ref(false)
+    let drawn = 0
+    const rows = () => (drawn++, h('p', label.value))
+    const Screen = defineComponent(
+      () => () => h(ListKit, { onDown: () => undefined }, { default: other.value ? () => h('p', 'other') : rows }),
+    )
+    const w = mount(Screen)
+    await vi.advanceTimersByTimeAsync(0)
+    kitOf(w.findComponent(ListKit)).endSuccess()
+    await vi.advanceTimersByTimeAsync(1600)
+    await w.find('.van-pull-refresh__track').trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+    expect(drawn).toBe(1)
+    label.value = 'b'
+    await nextTick()
+    expect([w.find('p').text(), drawn]).toEqual(['b', 2])
+    other.value = true
+    await nextTick()
+    expect(w.find('p').text()).toBe('other')
   })
 })
