@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { CompilerOptions } from 'vue/compiler-sfc'
+import { compileAhead } from './scripts/compile-ahead'
 
 /** The mock service worker only ships in `--mode mock` builds, never in the app packaged for phones. */
 function dropMswWorkerUnlessMock(mode: string): Plugin {
@@ -168,6 +169,7 @@ export default defineConfig(({ mode }) => ({
     // The stand-in build answers its backend in the page: nothing to connect to.
     ...(mode === 'mock' ? [] : [preconnectBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE)]),
     reportEntrySize(mode !== 'mock'),
+    compileAhead(),
   ],
   css: { postcss: { plugins: [rpxToVw()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
