@@ -2,6 +2,7 @@
 // the phone's back key, and the app going to the background and coming back.
 import { Capacitor } from '@capacitor/core'
 import { fireHook } from './lifecycle'
+import { afterPaint } from './timers'
 import { currentPage, handleBackKey, onStackChange, openFromOutside, parseUrl, routeUrl } from './router'
 import { findRoute, entryRoute } from '@/pages'
 
@@ -54,7 +55,17 @@ export function installShell(): void {
   }
   window.history.replaceState({ app: true, base: true }, '', window.location.href)
   window.history.pushState({ app: true }, '', window.location.href)
-  onStackChange(sync)
+  // Writing the address costs the tap that opens a screen: it waits until the screen is drawn,
+  // once for all the changes of that frame, and reads the stack as it then is.
+  let syncQueued = false
+  onStackChange(() => {
+    if (syncQueued) return
+    syncQueued = true
+    afterPaint(() => {
+      syncQueued = false
+      sync()
+    })
+  })
   window.addEventListener('popstate', (event) => {
     if (!isOurs(event.state)) {
       openTypedAddress(sync)
