@@ -6,7 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { CompilerOptions } from 'vue/compiler-sfc'
-import { compileAhead } from './scripts/compile-ahead'
+import { compileAhead, withStaticImports } from './scripts/compile-ahead'
 
 /** The mock service worker only ships in `--mode mock` builds, never in the app packaged for phones. */
 function dropMswWorkerUnlessMock(mode: string): Plugin {
@@ -131,17 +131,9 @@ function reportEntrySize(enforce: boolean): Plugin {
       // The stand-in build has a second entry, the minimal timing page: it is not the app's.
       const entry = chunks.find((c) => c.isEntry && !c.facadeModuleId?.includes('/bench/minimal/'))
       if (!entry) return
-      const seen = new Set<string>()
-      const walk = (name: string) => {
-        if (seen.has(name)) return
-        seen.add(name)
-        const c = bundle[name]
-        if (c && c.type === 'chunk') c.imports.forEach(walk)
-      }
-      walk(entry.fileName)
       // The entry route's screen ships in the entry chunk; were it a chunk of its own, the first screen still could not draw without it.
       const home = chunks.find((c) => c.facadeModuleId?.endsWith(`/src${ENTRY_SCREEN}.vue`))
-      if (home) walk(home.fileName)
+      const seen = withStaticImports(bundle, home ? [entry.fileName, home.fileName] : [entry.fileName])
       let bytes = 0
       for (const name of seen) {
         const c = bundle[name]

@@ -15,6 +15,18 @@ interface ChunkLike {
 /** The hint that asks the engine to compile every function of a script while it loads. */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
 
+/** The chunks named and every chunk they import statically, however deep: what loads with them. */
+export function withStaticImports(bundle: Record<string, ChunkLike>, names: string[]): Set<string> {
+  const seen = new Set<string>()
+  const walk = (name: string) => {
+    if (seen.has(name)) return
+    seen.add(name)
+    bundle[name]?.imports?.forEach(walk)
+  }
+  names.forEach(walk)
+  return seen
+}
+
 /**
  * The chunks loaded later (screens and the controls they bring, loaded ahead while the app is
  * idle) that should be compiled whole as they load. The chunks start-up loads are left lazy: their
@@ -22,13 +34,10 @@ export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
  */
 export function chunksToCompileAhead(bundle: Record<string, ChunkLike>): string[] {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-  const atStart = new Set<string>()
-  const walk = (name: string) => {
-    if (atStart.has(name)) return
-    atStart.add(name)
-    bundle[name]?.imports?.forEach(walk)
-  }
-  for (const c of chunks) if (c.isEntry) walk(c.fileName)
+  const atStart = withStaticImports(
+    bundle,
+    chunks.filter((c) => c.isEntry).map((c) => c.fileName),
+  )
   return chunks
     .filter((c) => !atStart.has(c.fileName) && (c.code?.length ?? 0) <= COMPILE_AHEAD_MAX_BYTES)
     .map((c) => c.fileName)
