@@ -2,7 +2,7 @@
 // `requestClient.post` against the same 1000 posts through plain `fetch`, both answered by
 // the same trivial MSW handler, in one run. The median over several rounds of the client's time
 // divided by fetch's is printed, and the bench fails when the client is more than 20 % slower.
-import { bench, describe } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { baseUrl, encodeForm, requestClient } from '@/backend/request'
@@ -62,37 +62,21 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
 
-let rounds: { client: number; plain: number }[] = []
-let measuring = false
-
 describe(`${CALLS} form posts answered by MSW`, () => {
-  bench(
-    'request client against plain fetch',
-    async () => {
-      rounds.push(await round())
-      if (!measuring || rounds.length < ROUNDS) return
+  it('request client against plain fetch', { timeout: 120_000 }, async () => {
+    addHandler()
+    // One warm-up round (1000 requests each way) before the measured rounds.
+    await round()
+    const rounds: { client: number; plain: number }[] = []
+    for (let i = 0; i < ROUNDS; i++) rounds.push(await round())
 
-      const ratio = median(rounds.map((r) => r.client / r.plain))
-      const client = median(rounds.map((r) => r.client))
-      const plain = median(rounds.map((r) => r.plain))
-      console.log(
-        `request client / plain fetch: ${ratio.toFixed(2)}x ` +
-          `(median of ${ROUNDS} rounds of ${CALLS} posts each way: client ${client.toFixed(1)} ms, fetch ${plain.toFixed(1)} ms)`,
-      )
-      if (ratio > LIMIT)
-        throw new Error(`request client is ${ratio.toFixed(2)}x plain fetch, more than the allowed ${LIMIT}x`)
-    },
-    {
-      // One warm-up round (1000 requests each way) before the measured rounds.
-      warmupIterations: 1,
-      warmupTime: 0,
-      iterations: ROUNDS,
-      time: 0,
-      setup: (_task, mode) => {
-        addHandler()
-        measuring = mode === 'run'
-        rounds = []
-      },
-    },
-  )
+    const ratio = median(rounds.map((r) => r.client / r.plain))
+    const client = median(rounds.map((r) => r.client))
+    const plain = median(rounds.map((r) => r.plain))
+    console.log(
+      `request client / plain fetch: ${ratio.toFixed(2)}x ` +
+        `(median of ${ROUNDS} rounds of ${CALLS} posts each way: client ${client.toFixed(1)} ms, fetch ${plain.toFixed(1)} ms)`,
+    )
+    expect(ratio, `request client is ${ratio.toFixed(2)}x plain fetch, more than the allowed ${LIMIT}x`).toBeLessThanOrEqual(LIMIT)
+  })
 })

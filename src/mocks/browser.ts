@@ -37,7 +37,7 @@ export async function startMockBackend(): Promise<void> {
   const worker = setupWorker(...dispatchByPath(handlers))
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}stand-in-worker.js` },
-    onUnhandledRequest: 'bypass',
+    onUnhandledFrame: 'bypass',
     quiet: true,
   })
 }

@@ -5,7 +5,7 @@ import { clearOverrides, setFaultMode } from '@/mocks/faults'
 import { clearStorage } from '@/runtime/storage'
 import { closeApp } from './harness'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }))
 beforeEach(() => {
   resetDb()
   clearOverrides()
