@@ -1,4 +1,5 @@
 import { rmSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
@@ -10,13 +11,18 @@ import { compileAhead, withStaticImports } from './scripts/compile-ahead'
 
 /** The mock service worker only ships in `--mode mock` builds, never in the app packaged for phones. */
 function dropMswWorkerUnlessMock(mode: string): Plugin {
+  // Wherever the build writes (`--outDir`), not only the default folder.
+  let outDir = ''
   return {
     name: 'drop-msw-worker',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
     closeBundle() {
       if (mode !== 'mock')
         for (const file of ['mockServiceWorker.js', 'stand-in-worker.js'])
-          rmSync(fileURLToPath(new URL(`./dist/${file}`, import.meta.url)), { force: true })
+          rmSync(resolve(outDir, file), { force: true })
     },
   }
 }

@@ -15,6 +15,7 @@ import { device } from '@/runtime/device'
 import EntryScreen from '@/pages/tabbar/home/home.vue'
 import 'vant/es/style/base.css'
 import '@/app/palette.css'
+import '@/runtime/insets.css'
 
 /**
  * Starts the stand-in backend (demo and browser-test builds) beside the first screen instead of

@@ -41,8 +41,15 @@ export interface Device {
 
 const native = () => Capacitor.isNativePlatform()
 
-function probeSafeTop(): number {
+/**
+ * The status bar's height, which the page's top bars pad by. On Android, Capacitor's SystemBars
+ * plugin writes the inset the page must clear on the root element (0 where it has moved the web
+ * view below the bar itself); browsers and iOS know it as env(safe-area-inset-top).
+ */
+function safeTop(): number {
   if (typeof document === 'undefined') return 0
+  const written = parseFloat(document.documentElement.style.getPropertyValue('--safe-area-inset-top'))
+  if (Number.isFinite(written)) return written
   const el = document.createElement('div')
   el.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
   document.body.appendChild(el)
@@ -67,7 +74,7 @@ export const webDevice: Device = {
   systemInfo() {
     const platform = native() ? Capacitor.getPlatform() : osFromAgent().toLowerCase()
     measured ??= {
-      statusBarHeight: probeSafeTop(),
+      statusBarHeight: safeTop(),
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
       platform,
