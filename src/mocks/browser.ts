@@ -5,7 +5,7 @@ import { requestClient } from '@/backend/request'
 import { dispatchByPath } from './dispatch'
 import { overridePath, setFaultMode, setTimeoutHold } from './faults'
 import { versionInfo } from './handlers/core'
-import { setManyCards } from './handlers/lotteryTabs'
+import { setManyCards, setWinsAgain } from './handlers/lotteryTabs'
 import { setMallShowluck } from './mallState'
 import { markOrderPaid, setOrderExpiry } from './orderState'
 
@@ -26,6 +26,8 @@ export async function startMockBackend(): Promise<void> {
   // ?many=500 fills the lottery home's hot list and the issue search with that many cards.
   const many = Number(params.get('many'))
   if (many > 0) setManyCards(many)
+  // ?winsagain=1 makes every win check announce the user's newest win, so the win pop-up shows.
+  if (params.get('winsagain') === '1') setWinsAgain(true)
   // ?showluck=0 makes the mall home's data switch the lottery entries off.
   const showluck = params.get('showluck')
   if (showluck !== null) setMallShowluck(Number(showluck))
