@@ -6,7 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { CompilerOptions } from 'vue/compiler-sfc'
-import { compileAhead, withStaticImports } from './scripts/compile-ahead'
+import { compileAhead, withStaticImports } from './scripts/compile-ahead.ts'
 
 /** The mock service worker only ships in `--mode mock` builds, never in the app packaged for phones. */
 function dropMswWorkerUnlessMock(mode: string): Plugin {
