@@ -1,4 +1,5 @@
 import { rmSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
@@ -8,15 +9,22 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { CompilerOptions } from 'vue/compiler-sfc'
 import { compileAhead, withStaticImports } from './scripts/compile-ahead.ts'
 
-/** The mock service worker only ships in `--mode mock` builds, never in the app packaged for phones. */
-function dropMswWorkerUnlessMock(mode: string): Plugin {
+/**
+ * The stand-in backend's service worker and the sample pages it hands out only ship in
+ * `--mode mock` builds, never in the app packaged for phones.
+ */
+function dropStandInUnlessMock(mode: string): Plugin {
+  let outDir = ''
   return {
-    name: 'drop-msw-worker',
+    name: 'drop-stand-in',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
     closeBundle() {
       if (mode !== 'mock')
-        for (const file of ['mockServiceWorker.js', 'stand-in-worker.js'])
-          rmSync(fileURLToPath(new URL(`./dist/${file}`, import.meta.url)), { force: true })
+        for (const file of ['mockServiceWorker.js', 'stand-in-worker.js', 'static/sample'])
+          rmSync(join(outDir, file), { force: true, recursive: true })
     },
   }
 }
@@ -156,7 +164,7 @@ export default defineConfig(({ mode }) => ({
     // controls: the declarations only ever gain entries, so neither build rewrites the
     // committed file. Delete it and run `npm run build:mock` to prune it.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
-    dropMswWorkerUnlessMock(mode),
+    dropStandInUnlessMock(mode),
     fontsOutOfCss(),
     // The stand-in build answers its backend in the page: nothing to connect to.
     ...(mode === 'mock' ? [] : [preconnectBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE)]),

@@ -181,6 +181,7 @@ export class Walker {
         categories: await rows('/main/mainMiddle'),
         issueDetail: detail && typeof detail === 'object' ? (detail as Row) : undefined,
         userinfoArea: area && typeof area === 'object' ? (area as Row) : undefined,
+        origin: location.origin,
       }
     }, DEMO.token)
   }
