@@ -51,8 +51,15 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
-      // Closed network: keep Chromium from dialling out at start-up.
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--disable-gpu'],
+      // Closed network: keep Chromium from dialling out at start-up, and from looking up any name
+      // but the test server's (e2e/fixtures.ts aborts the requests themselves).
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-quic',
+        '--disable-gpu',
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost',
+      ],
     },
   },
   // Timing checks run alone, after every journey, so that no other browser shares the machine.

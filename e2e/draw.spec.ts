@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { openApp, shot, signInDemo, topScreen } from './helpers'
 
 // A drawn issue of the stand-in backend (the third, drawn period of the first goods).

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openApp, opened, shot, signInDemo, toast, topScreen } from './helpers'
 
 const HOME = '/pages/tabbar/home/home'

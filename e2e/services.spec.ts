@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { openApp, shot, toast, topScreen } from './helpers'
 
 test('the wallet: sign in from the me tab, recharge 100 on the payment web page, see the chances rise, open the records and a withdrawal', async ({ page, context, baseURL }) => {
