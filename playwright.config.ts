@@ -62,11 +62,6 @@ export default defineConfig({
       ],
     },
   },
-  // Timing checks run alone, after every journey, so that no other browser shares the machine.
-  projects: [
-    { name: 'journeys', grepInvert: /@perf/ },
-    { name: 'perf', grep: /@perf/, dependencies: ['journeys'], workers: 1 },
-  ],
   webServer: {
     command: `npx vite build --mode mock --outDir dist-mock && npx vite preview --outDir dist-mock --port ${PORT} --strictPort`,
     url: `http://localhost:${PORT}`,
