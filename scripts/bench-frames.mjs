@@ -36,7 +36,9 @@ async function open(page, base, route, query = '') {
   await page.goto('about:blank')
   await page.goto(`${base}/${query ? `?${query}` : ''}#${route}`)
   await page.locator('.page-frame:visible').first().waitFor({ timeout: 30_000 })
-  await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 30_000 })
+  await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller && window.velumoStandIn?.started), null, {
+    timeout: 30_000,
+  })
 }
 
 /**
