@@ -11,13 +11,13 @@ export const test = base.extend({
   context: async ({ context, baseURL }, use) => {
     const local = new URL(baseURL!).origin
     const outside: string[] = []
-    await context.route(
-      (url) => url.origin !== local,
-      (route) => {
-        outside.push(`${route.request().method()} ${route.request().url()}`)
-        return route.abort('blockedbyclient')
-      },
-    )
+    // A pattern, not a function: Playwright then matches it without asking this process about
+    // every request of the test server.
+    const notLocal = new RegExp(`^(?!${local.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}/)`)
+    await context.route(notLocal, (route) => {
+      outside.push(`${route.request().method()} ${route.request().url()}`)
+      return route.abort('blockedbyclient')
+    })
     await use(context)
     if (outside.length) throw new Error(`requests for addresses outside the test server:\n${outside.join('\n')}`)
   },
