@@ -33,5 +33,23 @@ export default defineConfigWithVueTs(
     // Test stand-ins are render functions.
     rules: { 'vue/one-component-per-file': 'off', 'vue/component-api-style': 'off' },
   },
+  {
+    name: 'app/browser-tests',
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './fixtures': its browser context reaches only the test server.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   skipFormatting,
 )

@@ -7,13 +7,19 @@ export function toast(page: Page, text: string): Locator {
   return page.locator('.van-toast').filter({ hasText: text })
 }
 
+/** The stand-in backend's worker controls the page and answers its requests (those a test sends too). */
+export function standInStarted(): boolean {
+  const standIn = (window as unknown as { velumoStandIn?: { started: boolean } }).velumoStandIn
+  return Boolean(navigator.serviceWorker.controller) && standIn?.started === true
+}
+
 /** Opens the app at a route (after the launch handler and entry tab), with optional stand-in backend flags. */
 export async function openApp(page: Page, route = '', flags: Record<string, string> = {}): Promise<void> {
   const q = new URLSearchParams(flags).toString()
   await page.goto(`/${q ? '?' + q : ''}${route ? '#' + route : ''}`)
   await expect(page.locator('.page-frame:visible').first()).toBeVisible()
-  // The stand-in backend's worker takes the page over shortly after the first screen draws.
-  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true)
+  // The stand-in backend starts shortly after the first screen draws.
+  await expect.poll(() => page.evaluate(standInStarted)).toBe(true)
 }
 
 /** The demo user's stored login record, as the app keeps it after a sign-in. */

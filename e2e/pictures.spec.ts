@@ -1,7 +1,7 @@
 // The pictures that carry their own words, as the screens show them: the win pop-ups (whose
 // buttons are drawn in the picture, with tap areas laid over them), the mall home's lottery block,
 // the referral banner, the golden-egg header, the lottery banners and the prize address mark.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './fixtures'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { loadedPictures, openApp, partShot, shot, signInDemo, topScreen } from './helpers'
 

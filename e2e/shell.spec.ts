@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { loadedPictures, openApp, partShot, shot } from './helpers'
 
 test('the app opens on the mall home under the four tabs and switches to "我的"', async ({ page }) => {

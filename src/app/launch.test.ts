@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/harness'
 import { versionInfo } from '@/mocks/handlers/core'
+import { samplePage } from '@/mocks/samplePages'
 import { overridePath } from '@/mocks/faults'
 import { useAppStore } from '@/store'
 import { getStorageSync } from '@/runtime/storage'
@@ -31,7 +32,7 @@ describe('launch', () => {
     if (asks) {
       expect(app.modals()[0]).toEqual({ title: '更新提示', content: '新版本发布，是否更新?' })
       await app.confirmModal()
-      expect(app.device.called('openURL')).toEqual([['https://example.com/velumo/ios']])
+      expect(app.device.called('openURL')).toEqual([[samplePage('download.html?platform=ios')]])
     }
   })
 
@@ -40,7 +41,7 @@ describe('launch', () => {
     const app = await openApp('/pages/tabbar/home/home', { device: { os: 'Android' } })
     await app.waitFor(() => expect(app.modals()).toHaveLength(1))
     await app.confirmModal()
-    expect(app.device.called('openURL')).toEqual([['https://example.com/velumo/velumo.apk']])
+    expect(app.device.called('openURL')).toEqual([[samplePage('download.html?platform=android')]])
   })
 
   it('asks nothing when the version check is refused or fails', async () => {

@@ -193,14 +193,21 @@ describe('a shortened time-out (the browser walk under faults)', () => {
   })
 
   it('meets a held "time-out" reply with the client\'s own time-out at once, not after 60 s', async () => {
+    vi.useFakeTimers()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     requestClient.timeout = 200
     setTimeoutHold(1200)
     overridePath(PATH, { kind: 'timeout' }, 1)
-    const started = Date.now()
-    const failure = await requestClient.post(PATH, {}).catch((err: unknown) => err)
-    expect(failure).toBeInstanceOf(RequestFailure)
-    expect((failure as RequestFailure).kind).toBe('timeout')
-    expect(Date.now() - started).toBeLessThan(1000)
+    const settled = requestClient.post(PATH, {}).then(
+      (reply) => ({ reply }),
+      (error: unknown) => ({ error }),
+    )
+    // 200 ms on the clock: the stand-in still holds its reply, only the client's time-out can end the call.
+    await vi.advanceTimersByTimeAsync(200)
+    const result = await Promise.race([settled, Promise.resolve('still waiting')])
+    expect(result).toEqual({ error: expect.any(RequestFailure) })
+    expect((result as { error: RequestFailure }).error.kind).toBe('timeout')
+    // Let the held-back reply run out before the next test.
+    await vi.advanceTimersByTimeAsync(1000)
   })
 })

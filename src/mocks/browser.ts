@@ -31,15 +31,42 @@ export async function startMockBackend(): Promise<void> {
   // ?showluck=0 makes the mall home's data switch the lottery entries off.
   const showluck = params.get('showluck')
   if (showluck !== null) setMallShowluck(Number(showluck))
-  // Browser tests settle orders the way a payment made elsewhere would.
-  Object.assign(window, { velumoStandIn: { markOrderPaid, setOrderExpiry, setFaultMode } })
+  // Browser tests settle orders the way a payment made elsewhere would, and call the backend
+  // themselves once it has `started` (before that their calls would pass it by).
+  const standIn = { markOrderPaid, setOrderExpiry, setFaultMode, started: false }
+  Object.assign(window, { velumoStandIn: standIn })
   // ?fail=/user/login answers the first request of that path with a server error.
   const fail = params.get('fail')
   if (fail) overridePath(fail, { kind: 'status', status: 502 }, 1)
+  const url = `${import.meta.env.BASE_URL}stand-in-worker.js`
+  await untilClaimed(url)
   const worker = setupWorker(...dispatchByPath(handlers))
   await worker.start({
-    serviceWorker: { url: `${import.meta.env.BASE_URL}stand-in-worker.js` },
+    serviceWorker: { url },
     onUnhandledFrame: 'bypass',
     quiet: true,
+  })
+  standIn.started = true
+}
+
+/**
+ * MSW reloads a page that its worker is registered for but does not control yet. On a first visit
+ * start-up has registered the worker already (main.ts), and that reload would land on whatever
+ * address the start had written by then instead of the one asked for. The new worker claims the
+ * page once it is active: wait for that (a worker that fails to install ends the wait too).
+ */
+async function untilClaimed(url: string): Promise<void> {
+  const container = navigator.serviceWorker
+  // The same registration as start-up's, once that one is made.
+  const registration = await container.register(url)
+  const activating = registration.active?.state === 'activating' ? registration.active : null
+  const pending = registration.installing ?? registration.waiting ?? activating
+  if (container.controller || !pending) return
+  await new Promise<void>((resolve) => {
+    container.addEventListener('controllerchange', () => resolve(), { once: true })
+    pending.addEventListener('statechange', () => {
+      if (pending.state === 'redundant') resolve()
+    })
+    if (container.controller) resolve()
   })
 }
