@@ -1,6 +1,7 @@
 // Start-up (`AppMain`): installs the services every screen receives, creates the app and opens the entry route.
 import { createApp, nextTick } from 'vue'
 import App from './App.vue'
+import { installRouting } from '@/app/routing'
 import { installServices } from '@/app/services'
 import { holdRequestsUntil } from '@/backend/request'
 import { entryRoute, likelyNext, likelyNextFrom } from '@/pages'
@@ -31,6 +32,7 @@ function startStandIn(): void {
 }
 
 export async function AppMain(): Promise<void> {
+  installRouting()
   const startRoute = startRouteFromAddress()
   registerScreen(entryRoute, EntryScreen)
   if (import.meta.env.VITE_USE_MOCK === 'true') startStandIn()
