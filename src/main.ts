@@ -3,7 +3,7 @@ import { createApp, nextTick } from 'vue'
 import App from './App.vue'
 import { installRouting } from '@/app/routing'
 import { installServices } from '@/app/services'
-import { holdRequestsUntil } from '@/backend/request'
+import { holdRequestsUntil, installRequestHold } from '@/app/requestHold'
 import { entryRoute, likelyNext, likelyNextFrom } from '@/pages'
 import { initStorage } from '@/runtime/storage'
 import { currentRoute, onStackChange, openEntry } from '@/runtime/router'
@@ -33,6 +33,7 @@ function startStandIn(): void {
 
 export async function AppMain(): Promise<void> {
   installRouting()
+  installRequestHold()
   const startRoute = startRouteFromAddress()
   registerScreen(entryRoute, EntryScreen)
   if (import.meta.env.VITE_USE_MOCK === 'true') startStandIn()

@@ -17,7 +17,7 @@ import { resetLaunch } from '@/app/launch'
 import { $eventHub } from '@/app/eventHub'
 import { useAppStore, type AppStore } from '@/store'
 import { appEvents } from '@/runtime/events'
-import { observeFeedback, type FeedbackEvent, hideLoading, actionSheetState } from '@/runtime/feedback'
+import { observeFeedback, type FeedbackEvent, resetLoading, actionSheetState } from '@/runtime/feedback'
 import { currentPage, navigateBack, navigateTo, openEntry, redirectTo, reLaunch, resetStack, stack, switchTab } from '@/runtime/router'
 import { fireHook } from '@/runtime/lifecycle'
 import { installDevice, resetDevice } from '@/runtime/device'
@@ -294,7 +294,7 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
     close() {
       server.events.removeListener('request:start', onStart)
       stopObserving()
-      hideLoading()
+      resetLoading()
       closeToast(true)
       closeDialog()
       actionSheetState.show = false
