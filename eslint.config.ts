@@ -1,3 +1,4 @@
+import type { Linter } from 'eslint'
 import { globalIgnores } from 'eslint/config'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import pluginVue from 'eslint-plugin-vue'
@@ -11,7 +12,7 @@ const aboveRuntime = from('pages|components|composables|app|store|App\\.vue|main
 const screens = from('pages')
 
 /** No static, re-exported or dynamic import (nor a file glob) of `regex`'s folders. */
-function layer(name: string, files: string[], regex: string, message: string) {
+function layer(name: string, files: string[], regex: string, message: string): Linter.Config {
   return {
     name,
     files,
