@@ -1,8 +1,9 @@
 // Start-up (`AppMain`): installs the services every screen receives, creates the app and opens the entry route.
 import { createApp, nextTick } from 'vue'
 import App from './App.vue'
+import { installRouting } from '@/app/routing'
 import { installServices } from '@/app/services'
-import { holdRequestsUntil } from '@/backend/request'
+import { holdRequestsUntil, installRequestHold } from '@/app/requestHold'
 import { entryRoute, likelyNext, likelyNextFrom } from '@/pages'
 import { initStorage } from '@/runtime/storage'
 import { currentRoute, onStackChange, openEntry } from '@/runtime/router'
@@ -32,6 +33,8 @@ function startStandIn(): void {
 }
 
 export async function AppMain(): Promise<void> {
+  installRouting()
+  installRequestHold()
   const startRoute = startRouteFromAddress()
   registerScreen(entryRoute, EntryScreen)
   if (import.meta.env.VITE_USE_MOCK === 'true') startStandIn()

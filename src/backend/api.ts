@@ -1,7 +1,6 @@
 // The backend protocol in one place: one function per operation, path exactly as the backend writes it.
 // Callers build every body and read every reply; the client adds nothing (no token, no defaults, no retry).
 // One operation per line, so each screen's owner can sharpen the reply type of the operations it reads.
-import { hideLoading } from '@/runtime/feedback'
 import { RequestFailure, requestClient, type Fields } from './request'
 import type {
   AddressRecord,
@@ -53,12 +52,10 @@ function get<T = unknown, F extends object = Fields>(path: string): Operation<T,
 }
 
 /**
- * An operation the backend has no path for: it fails at once, exactly like a failed request
- * (the loading indicator closes too, so a screen that showed it is not left covered), and sends nothing.
+ * An operation the backend has no path for: it fails at once, exactly like a failed request, and sends nothing.
  */
 function missing<T = unknown, F extends object = Fields>(name: string): Operation<T, F> {
   const op = (..._args: Args<F>): Promise<ApiReply<T>> => {
-    hideLoading()
     const failure = new RequestFailure('missing', name)
     console.warn(`[request] ${failure.message}`)
     return Promise.reject(failure)

@@ -4,7 +4,7 @@
 
 // Utils
 import { reactive } from 'vue'
-import { showLoading, showToast } from '@/runtime'
+import { showToast, withLoading } from '@/runtime'
 import { $Req } from '@/backend/api'
 import { isOkStrict } from '@/backend/code'
 import { useAppStore } from '@/store'
@@ -63,9 +63,8 @@ export function useOrderActions<T = undefined>(orderId: (target: T | undefined) 
     const type: OrderAction = answer
     const target = Tip.target
     const done = await run(async () => {
-      showLoading({ title: '', mask: true })
       const body = { order_id: orderId(target), token: store.userinfo.token }
-      const reply = type === 'del' ? await $Req.deleteOrder(body) : await $Req.confirmOrder(body)
+      const reply = await withLoading(() => (type === 'del' ? $Req.deleteOrder(body) : $Req.confirmOrder(body)), { title: '', mask: true })
       if (isOkStrict(reply)) return true
       if (reply.msg) showToast({ title: reply.msg, icon: 'error', duration: 1500 })
       return false

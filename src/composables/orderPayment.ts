@@ -11,7 +11,7 @@ import { isOk } from '@/backend/code'
 import { $api } from '@/app/api'
 import { isWebAddress } from '@/app/url'
 import { useAppStore } from '@/store'
-import { device, hideLoading, requestPayment, showLoading, showModal, useTimers } from '@/runtime'
+import { device, requestPayment, showModal, useTimers, withLoading } from '@/runtime'
 // Composables
 import { useBusy } from '@/composables/busy'
 // Types
@@ -92,10 +92,12 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
 
   const newpay = (orderNum: string, type: PayType) =>
     $Req.newpay({ token: store.userinfo.token, order_num: orderNum, paytype_id: type.paytype_id })
+  /** `newpay` behind "请求支付...", which goes when its reply (or failure) comes. */
+  const requesting = (orderNum: string, type: PayType) =>
+    withLoading(() => newpay(orderNum, type), { title: PAY_TEXTS.requesting, mask: true })
 
   async function alipay(orderNum: string, type: PayType): Promise<PayOutcome> {
-    showLoading({ title: PAY_TEXTS.requesting, mask: true })
-    const reply = await newpay(orderNum, type)
+    const reply = await requesting(orderNum, type)
     const refused = !isOk(reply)
     if (refused && options.alipayRefusal !== 'orderInfo') {
       $api.msg(reply.msg)
@@ -103,33 +105,28 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
     }
     const orderInfo = refused ? '' : reply.data?.data
     if (typeof orderInfo !== 'string' || orderInfo === '') {
-      hideLoading()
       void alert(PAY_TEXTS.noOrderInfo)
       return 'failed'
     }
     try {
       await requestPayment({ provider: 'alipay', orderInfo })
     } catch (err) {
-      hideLoading()
       console.warn(`[${where}] the payment service reported no payment`, err)
       void alert(PAY_TEXTS.failed)
       return 'failed'
     }
-    hideLoading()
     return confirmed()
   }
 
   async function balance(orderNum: string, type: PayType): Promise<PayOutcome> {
-    showLoading({ title: PAY_TEXTS.requesting, mask: true })
-    const reply = await newpay(orderNum, type)
+    const reply = await requesting(orderNum, type)
     if (isOk(reply)) return confirmed()
     $api.msg(reply.msg)
     return 'failed'
   }
 
   async function h5(orderNum: string, type: PayType): Promise<PayOutcome> {
-    if (options.h5Loading ?? true) showLoading({ title: PAY_TEXTS.requesting, mask: true })
-    const reply = await newpay(orderNum, type)
+    const reply = await ((options.h5Loading ?? true) ? requesting(orderNum, type) : newpay(orderNum, type))
     if (!isOk(reply)) {
       $api.msg(reply.msg)
       return 'failed'

@@ -1,29 +1,33 @@
-// The address screen of a won prize: it shows the user's default address, takes any address
-// picked in the address picker while the screen lives, and sends the shown one for the prize.
+// The address screen of a won prize (query `item`): it shows the user's default address, takes
+// any address picked in the address picker while the screen lives, and sends the shown one for
+// the prize.
 
 // Utils
 import { ref, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
 import { isOk } from '@/backend/code'
 import { $api } from '@/app/api'
-import { showToast, useTimers } from '@/runtime'
+import { onLoad, showToast, useTimers } from '@/runtime'
 import { noteFailure } from '@/app/log'
+import { parseQueryRecord } from '@/app/queryRecord'
 import { useAppStore } from '@/store'
 // Composables
 import { useAddressPick, type AddressId } from './addressPick'
 import { useBusy } from './busy'
 import { goBack } from './openScreen'
 // Types
-import type { AddressRecord, ApiReply } from '@/backend/types'
+import type { AddressRecord, ApiReply, WonPrize } from '@/backend/types'
 
 export interface UsePrizeAddressOptions {
   /** Sends the chosen address for the prize (`selcetluckedAddress`, or the egg prizes' own operation). */
-  submit: (addressId: AddressId, token: string | undefined) => Promise<ApiReply>
+  submit: (addressId: AddressId, token: string | undefined, prize: Partial<WonPrize>) => Promise<ApiReply>
   /** Where failures are logged from. */
   where: string
 }
 
 export interface UsePrizeAddressReturn {
+  /** The prize of the query's `item`. */
+  prize: Ref<Partial<WonPrize>>
   /** The address shown and sent; empty until one is known. */
   address: Ref<Partial<AddressRecord>>
   addressList: Ref<AddressRecord[]>
@@ -41,6 +45,7 @@ export function usePrizeAddress(options: UsePrizeAddressOptions): UsePrizeAddres
   const timers = useTimers()
   const { busy, run } = useBusy()
 
+  const prize = ref<Partial<WonPrize>>({})
   const address = ref<Partial<AddressRecord>>({})
   const addressList = ref<AddressRecord[]>([])
   /** The id asked for last: an address that arrives for an earlier one is dropped. */
@@ -87,7 +92,7 @@ export function usePrizeAddress(options: UsePrizeAddressOptions): UsePrizeAddres
       return
     }
     await run(async () => {
-      const reply = await options.submit(id, store.userinfo.token)
+      const reply = await options.submit(id, store.userinfo.token, prize.value)
       if (!isOk(reply)) return
       sent = true
       $api.msg('地址提交成功')
@@ -95,5 +100,10 @@ export function usePrizeAddress(options: UsePrizeAddressOptions): UsePrizeAddres
     })
   }
 
-  return { address, addressList, busy, getAllAddress, chooseAddr, btnOrder }
+  onLoad((query) => {
+    prize.value = parseQueryRecord<WonPrize>(query.item) ?? {}
+    void getAllAddress()
+  })
+
+  return { prize, address, addressList, busy, getAllAddress, chooseAddr, btnOrder }
 }

@@ -10,13 +10,14 @@ import { flushPromises } from '@vue/test-utils'
 import { vi, expect } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import App from '@/App.vue'
+import { installRouting } from '@/app/routing'
 import { installServices } from '@/app/services'
 import { globalData, layout } from '@/app/globalData'
 import { resetLaunch } from '@/app/launch'
 import { $eventHub } from '@/app/eventHub'
 import { useAppStore, type AppStore } from '@/store'
 import { appEvents } from '@/runtime/events'
-import { observeFeedback, type FeedbackEvent, hideLoading, actionSheetState } from '@/runtime/feedback'
+import { observeFeedback, type FeedbackEvent, resetLoading, actionSheetState } from '@/runtime/feedback'
 import { currentPage, navigateBack, navigateTo, openEntry, redirectTo, reLaunch, resetStack, stack, switchTab } from '@/runtime/router'
 import { fireHook } from '@/runtime/lifecycle'
 import { installDevice, resetDevice } from '@/runtime/device'
@@ -99,6 +100,7 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
   Object.assign(globalData, { isShowluck: 0, currentVersion: 0, shopcart: 0, shiyuanpic: '', dingepic: '' })
   for (const k of Object.keys(layout)) delete (layout as Record<string, unknown>)[k]
+  installRouting()
   clearScreenOverrides()
   for (const [path, screen] of Object.entries(opts.screens ?? {})) registerScreen(path, screen)
 
@@ -292,7 +294,7 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
     close() {
       server.events.removeListener('request:start', onStart)
       stopObserving()
-      hideLoading()
+      resetLoading()
       closeToast(true)
       closeDialog()
       actionSheetState.show = false
