@@ -8,6 +8,7 @@ import { versionInfo } from './handlers/core'
 import { setManyCards } from './handlers/lotteryTabs'
 import { setMallShowluck } from './mallState'
 import { markOrderPaid, setOrderExpiry } from './orderState'
+import { trustSamplePages } from './samplePagesTrust'
 
 export async function startMockBackend(): Promise<void> {
   const params = new URLSearchParams(window.location.search)
@@ -34,6 +35,7 @@ export async function startMockBackend(): Promise<void> {
   // ?fail=/user/login answers the first request of that path with a server error.
   const fail = params.get('fail')
   if (fail) overridePath(fail, { kind: 'status', status: 502 }, 1)
+  trustSamplePages()
   const worker = setupWorker(...dispatchByPath(handlers))
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}stand-in-worker.js` },

@@ -7,7 +7,7 @@ const frame = () => document.querySelector<HTMLIFrameElement>('.page-frame[data-
 describe('web view', () => {
   it.each([
     'https://kefu.example.com/chat?channel=app&lang=zh#welcome',
-    'http://example.com/path?x=%41&y=a%20b',
+    'https://example.com/path?x=%41&y=a%20b',
     'https://example.com/',
   ])('shows %s exactly as the caller gave it', async (address) => {
     const app = await openApp(webViewUrl(address))
@@ -17,7 +17,7 @@ describe('web view', () => {
     expect(frame()?.getAttribute('sandbox')).not.toContain('allow-top-navigation')
   })
 
-  it.each(['javascript:alert(document.cookie)', 'JavaScript:void(0)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', 'weixin://', ''])(
+  it.each(['javascript:alert(document.cookie)', 'JavaScript:void(0)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', 'weixin://', 'http://example.com/', ''])(
     'refuses %j and shows no page',
     async (address) => {
       const app = await openApp(webViewUrl(address))
