@@ -173,7 +173,7 @@ test('a post picture is uploaded drawn anew, without where it was taken', async 
   const start = body.indexOf(Buffer.from([0xff, 0xd8]))
   const sent = body.subarray(start)
   const size = await page.evaluate(async (b64) => {
-    const blob = await (await fetch(`data:image/jpeg;base64,${b64}`)).blob()
+    const blob = new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' })
     const bmp = await createImageBitmap(blob)
     return [bmp.width, bmp.height]
   }, sent.toString('base64'))
