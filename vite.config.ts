@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { CompilerOptions } from 'vue/compiler-sfc'
 import { compileAhead, withStaticImports } from './scripts/compile-ahead'
+import { buildGuard, contentSecurityPolicyMeta } from './scripts/build-safety.ts'
 
 /** The mock service worker only ships in `--mode mock` builds, never in the app packaged for phones. */
 function dropMswWorkerUnlessMock(mode: string): Plugin {
@@ -162,6 +163,8 @@ export default defineConfig(({ mode }) => ({
     ...(mode === 'mock' ? [] : [preconnectBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE)]),
     reportEntrySize(mode !== 'mock'),
     compileAhead(),
+    buildGuard(mode, loadEnv(mode, process.cwd(), 'VITE_')),
+    contentSecurityPolicyMeta(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE),
   ],
   css: { postcss: { plugins: [rpxToVw()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

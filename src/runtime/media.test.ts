@@ -7,7 +7,8 @@ vi.mock('@capacitor/camera', () => ({
   CameraSource: { Prompt: 'PROMPT', Camera: 'CAMERA', Photos: 'PHOTOS' },
 }))
 
-import { chooseOptions, PICTURE_LIMITS, PictureRefused, preparePicture, stripJpegMetadata, webMedia } from './media'
+import { chooseOptions, PICTURE_LIMITS, webMedia } from './media'
+import { PictureRefused, preparePicture, stripJpegMetadata } from './picture'
 
 describe('media port', () => {
   it.each([
