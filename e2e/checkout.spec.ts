@@ -98,7 +98,8 @@ test('an order paid on a payment web page is found paid when the app comes back'
   await pay.getByText('确认付款(99.00)', { exact: true }).click()
   const orderNum = new URLSearchParams((await request).postData() ?? '').get('order_num')!
   const outside = await opened
-  await outside.waitForLoadState()
+  // The window opens empty in the tap and gets the payment page's address once the reply came.
+  await outside.waitForURL((u) => u.protocol !== 'about:')
   expect(outside.url()).toBe(`https://pay.example.test/h5pay?order_num=${orderNum}`)
   await outside.close()
 

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { buildProblems, contentSecurityPolicy, PLACEHOLDER_API_BASE } from './build-safety'
+import { buildProblems, contentSecurityPolicy, PLACEHOLDER_API_BASE, withoutRemoteFonts } from './build-safety'
 
 const REAL = 'https://shop.velumo.cn/index.php/api'
 
@@ -53,6 +53,22 @@ describe('what a build may ship with', () => {
   })
 })
 
+describe('style sheets of the build', () => {
+  it.each([
+    [
+      '@font-face{src:url(./font-a.woff2)format("woff2"),url(//at.cdn.example/font.woff?t=1)format("woff")}',
+      '@font-face{src:url(./font-a.woff2)format("woff2")}',
+    ],
+    [
+      '@font-face{src:url("./f.woff2") format("woff2"), url("https://cdn.example/f.ttf") format("truetype")}',
+      '@font-face{src:url("./f.woff2") format("woff2")}',
+    ],
+    ['@font-face{src:url(./f.woff2)format("woff2")}.a{background:url(https://img.example/a.png)}', '@font-face{src:url(./f.woff2)format("woff2")}.a{background:url(https://img.example/a.png)}'],
+  ])('keep only the app\'s own font files: %s', (css, kept) => {
+    expect(withoutRemoteFonts(css)).toBe(kept)
+  })
+})
+
 /** Runs the production build with `env` into a folder of its own. */
 function build(env: Record<string, string>) {
   const outDir = mkdtempSync(join(tmpdir(), 'velumo-build-'))
@@ -84,6 +100,9 @@ describe('the production build', () => {
     const meta = doc.head.querySelector('meta[http-equiv="Content-Security-Policy"]')
     expect(doc.head.firstElementChild).toBe(meta)
     expect(meta?.getAttribute('content')).toBe(contentSecurityPolicy('production', REAL))
+    // No style sheet names a font on another origin.
+    const css = spawnSync('grep', ['-rlE', 'url\\((["\']?)(https?:)?//[^)]*\\)format', join(outDir, 'assets')], { encoding: 'utf8' }).stdout
+    expect(css).toBe('')
     // Nothing of the stand-in is in the app.
     const js = spawnSync('grep', ['-rl', '13800138000', join(outDir, 'assets')], { encoding: 'utf8' }).stdout
     expect(js).toBe('')

@@ -84,11 +84,24 @@ export function contentSecurityPolicy(mode: string, apiBase: string | undefined)
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ')
 }
 
+/**
+ * A style sheet without font sources on other origins: Vant's icon font names a copy on a CDN,
+ * over plain http, after its own file. The policy admits the app's own fonts only.
+ */
+export function withoutRemoteFonts(css: string): string {
+  return css.replace(/,\s*url\((["']?)(?:https?:)?\/\/[^)]*?\1\)\s*format\([^)]*\)/g, '')
+}
+
 /** Writes the policy into every page the build emits, first in its head. */
 export function contentSecurityPolicyMeta(mode: string, apiBase: string | undefined): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle))
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string')
+          file.source = withoutRemoteFonts(file.source)
+    },
     transformIndexHtml() {
       return [
         {

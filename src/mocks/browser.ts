@@ -24,6 +24,9 @@ export async function startMockBackend(): Promise<void> {
   }
   const version = params.get('version')
   if (version) Object.assign(versionInfo(), { version_ios: version, version_android: version })
+  // ?download=… is the download address the version check names.
+  const download = params.get('download')
+  if (download !== null) Object.assign(versionInfo(), { ios_url: download, android_url: download })
   // ?many=500 fills the lottery home's hot list and the issue search with that many cards.
   const many = Number(params.get('many'))
   if (many > 0) setManyCards(many)
