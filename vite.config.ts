@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { CompilerOptions } from 'vue/compiler-sfc'
 import { compileAhead, withStaticImports } from './scripts/compile-ahead.ts'
+import { buildGuard, contentSecurityPolicyMeta } from './scripts/build-safety.ts'
 
 /**
  * The stand-in backend's service worker and the sample pages it hands out only ship in
@@ -170,6 +171,8 @@ export default defineConfig(({ mode }) => ({
     ...(mode === 'mock' ? [] : [preconnectBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE)]),
     reportEntrySize(mode !== 'mock'),
     compileAhead(),
+    buildGuard(mode, loadEnv(mode, process.cwd(), 'VITE_')),
+    contentSecurityPolicyMeta(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE),
   ],
   css: { postcss: { plugins: [rpxToVw()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

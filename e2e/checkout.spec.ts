@@ -94,7 +94,8 @@ test('an order paid on a payment web page is found paid when the app comes back'
   await pay.getByText('确认付款(99.00)', { exact: true }).click()
   const orderNum = new URLSearchParams((await request).postData() ?? '').get('order_num')!
   const outside = await opened
-  await outside.waitForLoadState()
+  // The window opens empty in the tap and gets the payment page's address once the reply came.
+  await outside.waitForURL((u) => u.protocol !== 'about:')
   // The stand-in's payment page is a sample page of the demo build.
   expect(outside.url()).toBe(new URL(`/static/sample/pay.html?order_num=${orderNum}`, baseURL).href)
   await expect(outside.locator('#order')).toHaveText(orderNum)

@@ -35,7 +35,8 @@ test('the wallet: sign in from the me tab, recharge 100 on the payment web page,
   await invest.getByRole('button', { name: '立即充值' }).click()
   expect(new URLSearchParams((await request).postData() ?? '').get('money')).toBe('100')
   const outside = await opened
-  await outside.waitForLoadState()
+  // The window opens empty in the tap and gets the payment page's address once the reply came.
+  await outside.waitForURL((u) => u.protocol !== 'about:')
   // The stand-in's payment page is a sample page of the demo build.
   const payPage = new URL(outside.url())
   expect(`${payPage.origin}${payPage.pathname}`).toBe(new URL('/static/sample/pay.html', baseURL).href)

@@ -17,7 +17,8 @@ function run(args: string[], cwd: string) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([k]) => k !== 'NODE_ENV' && !k.startsWith('VITEST')),
   )
-  env.VITE_API_BASE = 'https://shop.example.com/index.php/api'
+  // Any https backend of the app's own passes the build's guard; nothing here calls it.
+  env.VITE_API_BASE = 'https://api.velumo.app/index.php/api'
   const r = spawnSync(process.execPath, args, { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] })
   if (r.status !== 0) throw new Error(`${args.join(' ')} failed (${r.status}):\n${r.stdout}\n${r.stderr}`)
 }

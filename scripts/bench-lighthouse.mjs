@@ -56,7 +56,8 @@ const WATCHED = [
 
 /** Builds the production app against the local backend; returns the entry size the build reports. */
 function build() {
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir'], {
+  // A build for this machine: its backend is local, over http, which only this mode allows.
+  const built = spawnSync('npx', ['vite', 'build', '--mode', 'bench', '--outDir', OUT_DIR, '--emptyOutDir'], {
     cwd: ROOT,
     env: { ...process.env, VITE_API_BASE: API_BASE },
     encoding: 'utf8',

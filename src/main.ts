@@ -37,7 +37,8 @@ export async function AppMain(): Promise<void> {
   installRequestHold()
   const startRoute = startRouteFromAddress()
   registerScreen(entryRoute, EntryScreen)
-  if (import.meta.env.VITE_USE_MOCK === 'true') startStandIn()
+  // Only the stand-in's own build carries it: elsewhere this line and the stand-in drop out of the bundle.
+  if (import.meta.env.MODE === 'mock' && import.meta.env.VITE_USE_MOCK === 'true') startStandIn()
   await initStorage()
   const app = createApp(App)
   installServices(app)

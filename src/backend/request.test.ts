@@ -150,6 +150,29 @@ describe('one request', () => {
   })
 })
 
+describe('the failure log line', () => {
+  // Guards a leak: the payee's bank, account holder, phone number, amounts and typed texts of a
+  // failed request used to be written to the console as they were sent.
+  it.each([
+    ['tel', '13912345678'],
+    ['name', '张三丰'],
+    ['bank', '6222020200112233445'],
+    ['money', '1888.88'],
+    ['content', '我的地址是幸福路8号'],
+    ['detail', '幸福路8号3单元'],
+    ['card', '6222020200998877665'],
+    ['Token', 'tok-upper-case-key'],
+  ])('writes %s as *** and keeps the other fields', async (key, value) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    overridePath(PATH, { kind: 'status', status: 500, body: { code: 0 } })
+    await expect(requestClient.post(PATH, { [key]: value, page: 2 })).rejects.toBeInstanceOf(RequestFailure)
+    expect(warn).toHaveBeenCalledTimes(1)
+    const line = JSON.stringify(warn.mock.calls)
+    expect(line).not.toContain(value)
+    expect(warn.mock.calls[0]?.[1]).toEqual({ [key]: '***', page: 2 })
+  })
+})
+
 describe('a shortened time-out (the browser walk under faults)', () => {
   afterEach(() => {
     requestClient.timeout = 60000

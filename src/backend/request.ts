@@ -23,13 +23,35 @@ export function isRequestFailure(err: unknown): err is RequestFailure {
 
 export const baseUrl: string = import.meta.env.VITE_API_BASE || 'https://api.example.test/index.php/api'
 
-/** Form fields that must never reach the console. */
-const SECRET_FIELDS = /^(token|pwd|pwd1|pwd2|repwd|password|paypwd|verCode|vercode|code|card|idcard)$/i
+/**
+ * Form fields whose values never reach the console: secrets, and what names or reaches a person
+ * or their money (phone number, name, payee bank and account, amounts, typed texts).
+ */
+export const REDACTED_FIELDS: readonly string[] = [
+  'token',
+  'pwd',
+  'pwd1',
+  'pwd2',
+  'repwd',
+  'password',
+  'paypwd',
+  'vercode',
+  'code',
+  'card',
+  'idcard',
+  'tel',
+  'name',
+  'bank',
+  'money',
+  'content',
+  'detail',
+]
+const redacted = new Set(REDACTED_FIELDS)
 
 /** A copy of the fields fit for the console. */
 export function redact(fields: Fields | undefined): Record<string, unknown> {
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(fields ?? {})) out[k] = SECRET_FIELDS.test(k) ? '***' : v
+  for (const [k, v] of Object.entries(fields ?? {})) out[k] = redacted.has(k.toLowerCase()) ? '***' : v
   return out
 }
 

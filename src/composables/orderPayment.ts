@@ -16,6 +16,7 @@ import { device, requestPayment, showModal, useTimers, withLoading } from '@/run
 import { useBusy } from '@/composables/busy'
 // Types
 import type { PayType } from '@/backend/types'
+import type { OutsideWindow } from '@/runtime/device'
 
 export const PAY_TEXTS = {
   requesting: '请求支付...',
@@ -71,6 +72,11 @@ export interface UseOrderPaymentReturn {
   paid: Ref<boolean>
   /** Pays `orderNum` with `type`. */
   pay: (orderNum: string, type: PayType | undefined) => Promise<PayOutcome>
+  /**
+   * Runs `steps`, a tap's work that sends other requests before it calls `pay` with `type`, with
+   * the payment page's window opened first, inside the tap (`pay` alone does so itself).
+   */
+  inTap: <T>(type: PayType | undefined, steps: () => Promise<T>) => Promise<T>
 }
 
 export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderPaymentReturn {
@@ -125,7 +131,33 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
     return 'failed'
   }
 
+  // A phone's browser lets through only a window opened inside the tap, not one opened when the
+  // reply comes in: the page's window opens first and gets its address later.
+  let held: OutsideWindow | undefined
+
+  async function inTap<T>(type: PayType | undefined, steps: () => Promise<T>): Promise<T> {
+    if (type?.code !== 'H5') return steps()
+    held = device.prepareOutside()
+    try {
+      return await steps()
+    } finally {
+      held?.close()
+      held = undefined
+    }
+  }
+
   async function h5(orderNum: string, type: PayType): Promise<PayOutcome> {
+    const outside = held ?? device.prepareOutside()
+    held = undefined
+    const outcome = await h5Page(orderNum, type, outside).catch((err: unknown) => {
+      outside.close()
+      throw err
+    })
+    if (outcome !== 'opened') outside.close()
+    return outcome
+  }
+
+  async function h5Page(orderNum: string, type: PayType, outside: OutsideWindow): Promise<PayOutcome> {
     const reply = await ((options.h5Loading ?? true) ? requesting(orderNum, type) : newpay(orderNum, type))
     if (!isOk(reply)) {
       $api.msg(reply.msg)
@@ -134,11 +166,11 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
     const url = reply.data?.url
     // Only a web page leaves the app: any other address could start something else on the phone.
     if (!isWebAddress(url)) {
-      console.warn(`[${where}] the payment page is not a web address`, url)
+      console.warn(`[${where}] the payment page is not a web address`)
       void alert(PAY_TEXTS.noOrderInfo)
       return 'failed'
     }
-    const open = () => device.openURL(url.trim()).catch((err: unknown) => console.warn(`[${where}] the payment page did not open`, err))
+    const open = () => outside.open(url.trim()).catch((err: unknown) => console.warn(`[${where}] the payment page did not open`, err))
     const delay = options.h5Delay ?? 0
     if (delay > 0) timers.after(delay, () => void open())
     else await open()
@@ -156,5 +188,5 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
     return (await run(() => step(orderNum, type))) ?? 'failed'
   }
 
-  return { busy, paid, pay }
+  return { busy, paid, pay, inTap }
 }

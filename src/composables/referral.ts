@@ -9,9 +9,12 @@ import { onLoad } from '@/runtime'
 import { useAppStore } from '@/store'
 import type { InviteSummary } from '@/backend/types'
 
-/** The link for `userx`, joined as plain text: the backend reads the code exactly as it stands. */
+/**
+ * The link for `userx`. The code is encoded, so a code holding "&", "#" or "=" stays one value
+ * and cannot add parameters to the link or change where it leads; plain codes read the same.
+ */
 export function referralLink(userx: string): string {
-  return `${baseUrl}/act/share?userx=${userx}`
+  return `${baseUrl}/act/share?userx=${encodeURIComponent(userx)}`
 }
 
 export interface UseReferralLinkReturn {

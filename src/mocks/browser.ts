@@ -8,6 +8,7 @@ import { versionInfo } from './handlers/core'
 import { setManyCards, setWinsAgain } from './handlers/lotteryTabs'
 import { setMallShowluck } from './mallState'
 import { markOrderPaid, setOrderExpiry } from './orderState'
+import { trustSamplePages } from './samplePagesTrust'
 
 export async function startMockBackend(): Promise<void> {
   const params = new URLSearchParams(window.location.search)
@@ -23,6 +24,9 @@ export async function startMockBackend(): Promise<void> {
   }
   const version = params.get('version')
   if (version) Object.assign(versionInfo(), { version_ios: version, version_android: version })
+  // ?download=… is the download address the version check names.
+  const download = params.get('download')
+  if (download !== null) Object.assign(versionInfo(), { ios_url: download, android_url: download })
   // ?many=500 fills the lottery home's hot list and the issue search with that many cards.
   const many = Number(params.get('many'))
   if (many > 0) setManyCards(many)
@@ -40,6 +44,7 @@ export async function startMockBackend(): Promise<void> {
   if (fail) overridePath(fail, { kind: 'status', status: 502 }, 1)
   const url = `${import.meta.env.BASE_URL}stand-in-worker.js`
   await untilClaimed(url)
+  trustSamplePages()
   const worker = setupWorker(...dispatchByPath(handlers))
   await worker.start({
     serviceWorker: { url },

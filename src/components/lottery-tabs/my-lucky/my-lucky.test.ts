@@ -93,7 +93,9 @@ describe('the my-lottery tab', () => {
 
   it.each([
     ['https://a.example.com/x?a=1&b=2#c', true],
-    ['HTTP://a.example.com', true],
+    ['HTTPS://a.example.com', true],
+    // Guards: plain http pages were shown and opened, with nothing to vouch for what arrives.
+    ['HTTP://a.example.com', false],
     ['javascript:alert(1)', false],
     ['/pages/me/login/login', false],
     ['', false],

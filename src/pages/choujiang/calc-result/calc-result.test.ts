@@ -116,7 +116,8 @@ describe('the calculation screen', () => {
 
   it.each([
     ['https://quotes.example.com/btc', true],
-    ['HTTP://quotes.example.com/btc', true],
+    // Guards: a plain http quote page was opened too.
+    ['HTTP://quotes.example.com/btc', false],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['', false],
