@@ -4,10 +4,9 @@
 
 // Utils
 import { reactive } from 'vue'
-import { showLoading, showToast } from '@/runtime'
+import { showLoading } from '@/runtime'
 import { $Req } from '@/backend/api'
-import { isOkStrict } from '@/backend/code'
-import { useAppStore } from '@/store'
+import { BRIEF, msg } from '@/app/api'
 // Composables
 import { useBusy } from './busy'
 // Types
@@ -45,8 +44,7 @@ export interface UseOrderActionsReturn<T> {
 
 /** `orderId` names the order a question's target stands for. */
 export function useOrderActions<T = undefined>(orderId: (target: T | undefined) => number | string): UseOrderActionsReturn<T> {
-  const store = useAppStore()
-  const { busy, run } = useBusy()
+  const { busy, run, call } = useBusy()
   const Tip = reactive({ text: '', show: false, type: '', target: undefined }) as OrderInquiry<T>
 
   function ask(type: OrderAction, target?: T) {
@@ -64,10 +62,10 @@ export function useOrderActions<T = undefined>(orderId: (target: T | undefined) 
     const target = Tip.target
     const done = await run(async () => {
       showLoading({ title: '', mask: true })
-      const body = { order_id: orderId(target), token: store.userinfo.token }
-      const reply = type === 'del' ? await $Req.deleteOrder(body) : await $Req.confirmOrder(body)
-      if (isOkStrict(reply)) return true
-      if (reply.msg) showToast({ title: reply.msg, icon: 'error', duration: 1500 })
+      const body = { order_id: orderId(target) }
+      const got = type === 'del' ? await call($Req.deleteOrder, body, { strict: true }) : await call($Req.confirmOrder, body, { strict: true })
+      if (got.ok) return true
+      msg(got.msg, { ...BRIEF, icon: 'error' })
       return false
     })
     return done ? { type, target } : undefined

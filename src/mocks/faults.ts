@@ -37,11 +37,15 @@ export function takeOverride(path: string): Override | undefined {
   return entry.override
 }
 
-export type FaultKind = 'status' | 'timeout' | 'refuse' | 'missing'
+/**
+ * `missing` empties the fields of `data`; `noData` leaves `data` out of a reply and `nullData`
+ * sends it as null, whatever its `code`.
+ */
+export type FaultKind = 'status' | 'timeout' | 'refuse' | 'missing' | 'noData' | 'nullData'
 
 const faultMode = { share: 0, seed: 1 }
 
-/** Switches the fault mode on: `share` (0 to 1) of all replies fail, time out, refuse or lose fields. */
+/** Switches the fault mode on: `share` (0 to 1) of all replies fail, time out, refuse, lose fields or lose their data. */
 export function setFaultMode(share: number, seed = 1): void {
   faultMode.share = Math.max(0, Math.min(1, share))
   faultMode.seed = seed
@@ -57,7 +61,7 @@ function random(): number {
 
 export function drawFault(): FaultKind | undefined {
   if (faultMode.share <= 0 || random() >= faultMode.share) return undefined
-  const kinds: FaultKind[] = ['status', 'timeout', 'refuse', 'missing']
+  const kinds: FaultKind[] = ['status', 'timeout', 'refuse', 'missing', 'noData', 'nullData']
   return kinds[Math.floor(random() * kinds.length)]
 }
 
