@@ -5,6 +5,7 @@ import { installServices } from '@/app/services'
 import { holdRequestsUntil } from '@/backend/request'
 import { entryRoute, likelyNext, likelyNextFrom } from '@/pages'
 import { initStorage } from '@/runtime/storage'
+import { STORAGE_KEY_LOGIN } from '@/app/storageKeys'
 import { currentRoute, onStackChange, openEntry } from '@/runtime/router'
 import { prefetchScreens, registerScreen } from '@/runtime/screens'
 import { afterPaint } from '@/runtime/timers'
@@ -34,7 +35,7 @@ export async function AppMain(): Promise<void> {
   const startRoute = startRouteFromAddress()
   registerScreen(entryRoute, EntryScreen)
   if (import.meta.env.VITE_USE_MOCK === 'true') startStandIn()
-  await initStorage()
+  await initStorage({ secure: [STORAGE_KEY_LOGIN] })
   const app = createApp(App)
   installServices(app)
   app.mount('#app')

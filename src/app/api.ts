@@ -1,5 +1,4 @@
-// The one way to show the user a message (`msg`), and the sign-in prompt. `$api` holds both for
-// the screens that read them from it.
+// The one way to show the user a message (`msg`), and the sign-in prompt.
 import { showModal, showToast, type ToastOptions } from '@/runtime/feedback'
 import { openScreen } from '@/composables/openScreen'
 import { useAppStore } from '@/store'
@@ -30,4 +29,3 @@ export function isLogin(): void {
   )
 }
 
-export const $api = { msg, isLogin }

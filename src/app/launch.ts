@@ -7,6 +7,7 @@ import { device } from '@/runtime/device'
 import { $on } from '@/runtime/events'
 import { showModal } from '@/runtime/feedback'
 import { getStorageSync, removeStorageSync } from '@/runtime/storage'
+import { STORAGE_KEY_LOGIN } from './storageKeys'
 import { getSystemInfo } from '@/runtime/system'
 import { setTabBarBadge } from '@/runtime/window'
 import { useAppStore } from '@/store'
@@ -22,8 +23,8 @@ export function launch(): Promise<void> {
 
   // 2. the stored login record, without asking the backend; one without a token signs nobody
   // in and is forgotten
-  const stored = getStorageSync<LoginRecord>('userinfo')
-  if (stored !== undefined && stored !== null && !useAppStore().login(stored)) removeStorageSync('userinfo')
+  const stored = getStorageSync<LoginRecord>(STORAGE_KEY_LOGIN)
+  if (stored !== undefined && stored !== null && !useAppStore().login(stored)) removeStorageSync(STORAGE_KEY_LOGIN)
 
   // 3. wish-list additions on the badge of "我的"
   if (!wishListening) {
