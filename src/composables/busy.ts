@@ -13,8 +13,6 @@ import { msg } from '@/app/api'
 import { noteFailure } from '@/app/log'
 import { call as plainCall, isNoAnswer } from './call'
 
-export { isNoAnswer }
-
 /** What the user reads when a request of theirs got no answer. */
 export const NO_ANSWER_TEXT = '网络不给力，请稍后重试'
 
