@@ -6,6 +6,7 @@ import { installServices } from '@/app/services'
 import { holdRequestsUntil, installRequestHold } from '@/app/requestHold'
 import { entryRoute, likelyNext, likelyNextFrom } from '@/pages'
 import { initStorage } from '@/runtime/storage'
+import { STORAGE_KEY_LOGIN } from '@/app/storageKeys'
 import { currentRoute, onStackChange, openEntry } from '@/runtime/router'
 import { prefetchScreens, registerScreen } from '@/runtime/screens'
 import { afterPaint } from '@/runtime/timers'
@@ -39,7 +40,7 @@ export async function AppMain(): Promise<void> {
   registerScreen(entryRoute, EntryScreen)
   // Only the stand-in's own build carries it: elsewhere this line and the stand-in drop out of the bundle.
   if (import.meta.env.MODE === 'mock' && import.meta.env.VITE_USE_MOCK === 'true') startStandIn()
-  await initStorage()
+  await initStorage({ secure: [STORAGE_KEY_LOGIN] })
   const app = createApp(App)
   installServices(app)
   app.mount('#app')

@@ -239,7 +239,7 @@ describe('ApiClient', () => {
         return HttpResponse.json({ code: 1, data: { saveurl: '/static/mock/p1.png' } })
       }),
     )
-    const reply = await $Req.uploadShowpic(new Blob(['png-bytes'], { type: 'image/png' }), 'tk')
+    const reply = await $Req.uploadShowpic({ img: new Blob(['png-bytes'], { type: 'image/png' }), token: 'tk' })
     expect(reply.data.saveurl).toBe('/static/mock/p1.png')
     expect(form?.get('token')).toBe('tk')
     const file = form?.get('img')
@@ -255,7 +255,7 @@ describe('ApiClient', () => {
         return HttpResponse.json({ code: 1, data: { headurl: '/static/mock/h1.png' } })
       }),
     )
-    const reply = await $Req.uploadhead(new Blob(['png-bytes'], { type: 'image/png' }), 'tk')
+    const reply = await $Req.uploadhead({ img: new Blob(['png-bytes'], { type: 'image/png' }), token: 'tk' })
     expect(reply.data.headurl).toBe('/static/mock/h1.png')
     expect(form?.get('token')).toBe('tk')
     expect(await (form?.get('img') as Blob).text()).toBe('png-bytes')

@@ -2,9 +2,8 @@
 // and the summary of the friends the user has invited.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
-import { isOk } from '@/backend/code'
+import { call } from './call'
 import { baseUrl } from '@/backend/request'
-import { noteFailure } from '@/app/log'
 import { onLoad } from '@/runtime'
 import { useAppStore } from '@/store'
 import type { InviteSummary } from '@/backend/types'
@@ -33,15 +32,11 @@ export function useReferralLink(): UseReferralLinkReturn {
 
 /** The invite summary, fetched once when the screen loads; empty until a reply grants it. */
 export function useInviteSummary(): Ref<InviteSummary | undefined> {
-  const store = useAppStore()
   const invite = ref<InviteSummary>()
   onLoad(() => {
-    $Req.myInvite({ token: store.userinfo.token }).then(
-      (reply) => {
-        if (isOk(reply) && reply.data) invite.value = reply.data
-      },
-      (err: unknown) => noteFailure(err, 'myInvite'),
-    )
+    void call($Req.myInvite).then((got) => {
+      if (got.ok) invite.value = got.data
+    })
   })
   return invite
 }

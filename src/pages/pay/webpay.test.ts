@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/harness'
-import { $eventHub } from '@/app/eventHub'
+import { $on } from '@/runtime/events'
 import { webPayUrl } from '@/composables/webView'
 
 const PAGE = 'https://pay.example.test/h5pay?order_num=1&sign=a%26b'
@@ -22,7 +22,7 @@ describe('web payment screen', () => {
     const heard: unknown[] = []
     const app = await openApp('/pages/tabbar/home/home', { login: true })
     await app.go('navigateTo', webpay(PAGE))
-    $eventHub.on('fireH5Pay', (p) => heard.push(p))
+    $on('fireH5Pay', (p) => heard.push(p))
     await app.tap('返回')
     await app.tap('返回')
     expect(app.modals()).toEqual([{ title: '网页支付', content: '确定支付成功吗' }])

@@ -161,4 +161,17 @@ describe('the calculation screen', () => {
     expect(app.findAll('.calc__row').length).toBeGreaterThan(0)
     expect(app.toasts()).toEqual([])
   })
+  // Guards the fault where a success whose record lacked its calculation (`zhuanhuan`) threw
+  // while drawing, found by the walk under faults.
+  it('shows nothing and throws nothing for a record without its calculation', async () => {
+    const error = vi.spyOn(console, 'error')
+    const { zhuanhuan: _left, ...rest } = record()
+    overridePath('/luck/luckReusltDetail', { kind: 'reply', reply: { code: 1, msg: '', data: rest } })
+    const app = await openApp(`${ROUTE}?issue_id=7`)
+    await app.waitFor(() => expect(app.sent('/luck/luckReusltDetail')).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 30))
+    await app.settle()
+    expect(app.text()).not.toContain('本期中奖码')
+    expect(error).not.toHaveBeenCalled()
+  })
 })
