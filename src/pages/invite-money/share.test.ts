@@ -94,3 +94,22 @@ describe('referral poster', () => {
     await app.waitFor(() => expect(painted[painted.length - 1]!.views[1]!.url).toBe('/static/mock/poster.svg'))
   })
 })
+
+describe('referral poster signed out', () => {
+  // Guards the poster that never drew without a `userx`: an empty link made the QR code throw
+  // and left "加载中..." on the screen for good, with "保存到相册" doing nothing.
+  it.each(['去登录', '保存到相册'])('says the poster needs a sign-in, and "%s" offers it; no loader that does not end', async (button) => {
+    const qr = vi.spyOn(QRCode, 'toDataURL')
+    painted.length = 0
+    const app = await openApp(POSTER, { fakeTimers: true })
+    await app.advance(1000)
+    expect(qr).not.toHaveBeenCalled()
+    expect(app.text()).not.toContain('加载中...')
+    expect(app.text()).toContain('登录后即可生成您的邀请海报')
+    await app.tap(button)
+    await app.waitFor(() => expect(app.modals()).toEqual([{ title: '登录提示', content: '请登录后，在进行操作' }]))
+    await app.confirmModal()
+    await app.waitFor(() => expect(app.route()).toBe('/pages/me/login/login'))
+    qr.mockRestore()
+  })
+})
