@@ -112,4 +112,20 @@ describe('referral poster signed out', () => {
     await app.waitFor(() => expect(app.route()).toBe('/pages/me/login/login'))
     qr.mockRestore()
   })
+
+  it('makes the poster of the user who signed in from it, once back on the screen', async () => {
+    const qr = vi.spyOn(QRCode, 'toDataURL')
+    painted.length = 0
+    const app = await openApp(POSTER, { fakeTimers: true })
+    await app.go('navigateTo', '/pages/me/login/login')
+    const demo = app.demoUser()
+    app.store.login({ token: demo.token, userx: demo.userx, nickname: demo.nickname })
+    await app.back()
+    await app.advance(300)
+    await app.waitFor(() => expect(app.find('.poster-painter__picture')).not.toBeNull())
+    expect(app.text()).not.toContain('登录后即可生成您的邀请海报')
+    expect(painted[painted.length - 1]!.views[2]!.url).toMatch(/^data:image\/png;base64,/)
+    expect(qr.mock.calls.map((c) => c[0])).toEqual([LINK])
+    qr.mockRestore()
+  })
 })
