@@ -8,6 +8,7 @@ import { $Req } from '@/backend/api'
 import { msg } from '@/app/api'
 import { $emit } from '@/runtime'
 import { useBusy, type UseBusyOptions } from './busy'
+import { hasId } from './recordId'
 import type { Ref } from 'vue'
 
 export interface UseAddWishOptions extends UseBusyOptions {
@@ -24,11 +25,6 @@ export interface UseAddWishReturn {
    * sends nothing.
    */
   addwish: (issueId: number | string | null | undefined) => Promise<boolean>
-}
-
-/** True when `id` names a record (not empty, not 0). */
-export function hasId(id: number | string | null | undefined): id is number | string {
-  return id !== undefined && id !== null && String(id).trim() !== '' && String(id) !== '0'
 }
 
 /** The wish-list addition of one screen or control. Call in `setup`. */

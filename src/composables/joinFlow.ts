@@ -19,6 +19,7 @@ import { noteFailure } from '@/app/log'
 // Composables
 import { openScreen } from '@/composables/openScreen'
 import { createBusy } from './busy'
+import { joinLinesText } from './recordId'
 // Types
 import type { ApiReply, JoinLine, JoinRequest, joinLuckVo } from '@/backend/types'
 
@@ -291,12 +292,15 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
   function refusalText(reply: ApiReply<unknown>): unknown {
     if (variant.refusalFrom === 'msg') return reply.msg
     const data = reply.data as { msg?: unknown } | null | undefined
-    return data && typeof data === 'object' ? data.msg : undefined
+    // A refusal without its own text in `data` says why in `msg`.
+    return data && typeof data === 'object' && data.msg ? data.msg : reply.msg
   }
 
   /** Sends the join; a join without an answer rejects (the guard says so) and leaves the dialog as it was. */
   async function send(lines: JoinLine[], isWish: number): Promise<boolean> {
-    const body: JoinRequest = { issue_id: JSON.stringify(lines.map((l) => ({ issue_id: l.issue_id, join_time: l.join_time }))), is_wish: isWish }
+    const issueIds = joinLinesText(lines)
+    if (issueIds === undefined) return false
+    const body: JoinRequest = { issue_id: issueIds, is_wish: isWish }
     if (variant.sendAutoNext && !isWish) body.auto_next = auto_next.value
     if (variant.sendingToast) msg(variant.sendingToast, { ...BRIEF, mask: true })
     const got = await guard.call($Req.joinLuck, body)

@@ -94,3 +94,38 @@ describe('referral poster', () => {
     await app.waitFor(() => expect(painted[painted.length - 1]!.views[1]!.url).toBe('/static/mock/poster.svg'))
   })
 })
+
+describe('referral poster signed out', () => {
+  // Guards the poster that never drew without a `userx`: an empty link made the QR code throw
+  // and left "加载中..." on the screen for good, with "保存到相册" doing nothing.
+  it.each(['去登录', '保存到相册'])('says the poster needs a sign-in, and "%s" offers it; no loader that does not end', async (button) => {
+    const qr = vi.spyOn(QRCode, 'toDataURL')
+    painted.length = 0
+    const app = await openApp(POSTER, { fakeTimers: true })
+    await app.advance(1000)
+    expect(qr).not.toHaveBeenCalled()
+    expect(app.text()).not.toContain('加载中...')
+    expect(app.text()).toContain('登录后即可生成您的邀请海报')
+    await app.tap(button)
+    await app.waitFor(() => expect(app.modals()).toEqual([{ title: '登录提示', content: '请登录后，在进行操作' }]))
+    await app.confirmModal()
+    await app.waitFor(() => expect(app.route()).toBe('/pages/me/login/login'))
+    qr.mockRestore()
+  })
+
+  it('makes the poster of the user who signed in from it, once back on the screen', async () => {
+    const qr = vi.spyOn(QRCode, 'toDataURL')
+    painted.length = 0
+    const app = await openApp(POSTER, { fakeTimers: true })
+    await app.go('navigateTo', '/pages/me/login/login')
+    const demo = app.demoUser()
+    app.store.login({ token: demo.token, userx: demo.userx, nickname: demo.nickname })
+    await app.back()
+    await app.advance(300)
+    await app.waitFor(() => expect(app.find('.poster-painter__picture')).not.toBeNull())
+    expect(app.text()).not.toContain('登录后即可生成您的邀请海报')
+    expect(painted[painted.length - 1]!.views[2]!.url).toMatch(/^data:image\/png;base64,/)
+    expect(qr.mock.calls.map((c) => c[0])).toEqual([LINK])
+    qr.mockRestore()
+  })
+})

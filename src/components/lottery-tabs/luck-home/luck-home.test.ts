@@ -251,4 +251,49 @@ describe('lottery home join dialog', () => {
     await app.tap('确认抽奖')
     await app.waitFor(() => expect(app.toasts()).toContain('本期已抽满'))
   })
+
+  // Regression: a refusal that carried its text only in `msg` closed the dialog without a word.
+  it.each([
+    ['only in `msg`', { code: 0, msg: '本期已结束' }],
+    ['in `msg`, with `data` null', { code: 0, msg: '本期已结束', data: null }],
+    ['in `msg`, with `data` lacking one', { code: 0, msg: '本期已结束', data: {} }],
+  ])('shows the refusal text of a join %s and closes the dialog', async (_, reply) => {
+    overridePath(JOIN, { kind: 'reply', reply })
+    const app = await open()
+    await app.tap('立即参与')
+    await app.tap('确认抽奖')
+    await app.waitFor(() => expect(app.toasts()).toContain('本期已结束'))
+    expect(app.sent(JOIN)).toHaveLength(1)
+    await app.waitFor(() => expect(document.querySelector<HTMLElement>('.join-dialog')!.style.display).toBe('none'))
+  })
+
+  // Regression: with `youlike` refused, "立即购买" opened the dialog for the empty closing panel
+  // and "确认抽奖" sent `joinLuck` with `[{"issue_id":"","join_time":10}]`.
+  it.each([
+    ['refused', { kind: 'reply' as const, reply: { code: 0, msg: '无' } }],
+    ['without data', { kind: 'reply' as const, reply: { code: 1, msg: 'ok' } }],
+    ['with a closing issue without its id', homeReply({ jijiang: [{ issue_id: '', good_name: '无名', showpic: '', need_count: 100, have_count: 0 }] })],
+  ])('keeps "立即购买" inactive and joins nothing while the closing issue is not known (youlike %s)', async (_, reply) => {
+    overridePath(HOME, reply)
+    const app = await open()
+    const buy = [...app.findAll<HTMLButtonElement>('.lh-buy')].find((b) => b.textContent === '立即购买')!
+    expect(buy.disabled).toBe(true)
+    buy.click()
+    await app.settle()
+    if (document.querySelector('.join-dialog .jd-confirm')) {
+      await app.tap('10')
+      await app.tap('确认抽奖')
+    }
+    await app.advance(1500)
+    expect(app.sent(JOIN)).toEqual([])
+  })
+
+  it('joins nothing from a hot card without an id', async () => {
+    overridePath(HOME, homeReply({ likeList: [card(7, { id: '' as unknown as number })] }))
+    const app = await open()
+    await app.tap('立即参与')
+    if (document.querySelector('.join-dialog .jd-confirm')) await app.tap('确认抽奖')
+    await app.advance(1500)
+    expect(app.sent(JOIN)).toEqual([])
+  })
 })

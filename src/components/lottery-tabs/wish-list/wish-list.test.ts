@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { wishListOf } from '@/mocks/lotteryState'
+import { issueById, wishListOf } from '@/mocks/lotteryState'
 import { users } from '@/mocks/db'
 import { overridePath } from '@/mocks/faults'
 import { getStorageSync } from '@/runtime'
@@ -216,5 +216,35 @@ describe('the wish list', () => {
     app.emit('wishListChange')
     await app.settle()
     expect(app.sent('/luck/getWish')).toHaveLength(sent)
+  })
+})
+
+describe('the wish list number box', () => {
+  // Regression: the box took any count, so a user could type 50 places on an issue with 21 left.
+  it('goes no higher than the places left, while the quick tags keep their own counts', async () => {
+    const [id] = seedAny(1, 21)
+    const issue = issueById(id)!
+    issue.have_count = issue.need_count - 21
+    const app = await openApp(PAGE, { login: true })
+    app.emit('wishListChange')
+    await app.waitFor(() => expect(app.findAll('.wish__row')).toHaveLength(1))
+    const row = () => app.findAll('.wish__row')[0]!
+    const box = () => row().querySelector<HTMLInputElement>('.van-stepper__input')!
+    const left = 21
+    expect(row().textContent).toContain('剩余21人次')
+    const over = '50'
+    await app.type('.wish__row .van-stepper__input', over)
+    box().dispatchEvent(new Event('blur'))
+    await app.settle()
+    expect(box().value).toBe(String(left))
+    expect(row().querySelector('.van-stepper__plus')!.classList).toContain('van-stepper__plus--disabled')
+    await app.waitFor(() => expect(wishListOf(DEMO)[0]!.join_count).toBe(left))
+    expect(app.sent('/luck/changeWishcount').map((f) => Number(f.count)).every((n) => n <= left)).toBe(true)
+    // "50" is a quick tag: it sets 50 whatever is left, and the box shows it.
+    await app.tap('50')
+    expect(box().value).toBe('50')
+    await app.tap('包尾')
+    expect(box().value).toBe('21')
+    await app.waitFor(() => expect(app.sent('/luck/changeWishcount').map((f) => f.count).slice(-2)).toEqual(['50', '21']))
   })
 })

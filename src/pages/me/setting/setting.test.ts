@@ -131,4 +131,26 @@ describe('settings screen', () => {
     await app.advance(100)
     expect(app.route()).toBe('/pages/tabbar/home/home')
   })
+
+  // Regression: signing out emptied the card at once, so its name, ID and picture went blank for
+  // the second before the screen went back.
+  it('keeps the card\'s name, ID and picture until the screen has gone back', async () => {
+    const app = await openApp(SETTING, { login: true, fakeTimers: true })
+    const demo = app.demoUser()
+    const card = () => ({
+      name: app.find('.setting__nickname')?.textContent,
+      id: app.find('.setting__id')?.textContent,
+      picture: app.find('.setting__avatar')?.getAttribute('src'),
+    })
+    const before = card()
+    expect(before).toEqual({ name: demo.nickname, id: `ID: ${demo.idnumber}`, picture: demo.headurl || '/static/icon.png' })
+    await app.tap('退出登录')
+    await app.tap('确定')
+    expect(app.store.hasLogin).toBe(false)
+    await app.advance(500)
+    expect(card()).toEqual(before)
+    await app.advance(499)
+    expect(app.route()).toBe(SETTING)
+    expect(card()).toEqual(before)
+  })
 })

@@ -197,3 +197,32 @@ describe('cart tab: deleting', () => {
     await app.waitFor(() => expect(app.sent('/good/deleteShopcart').map((f) => f.good_ids)).toEqual(['2']))
   })
 })
+
+describe('cart tab: a failed load', () => {
+  // Regression: a failed cart load read as an empty cart ("购物车空空如也~", no retry), where every
+  // other list says the load failed and loads again on a tap.
+  it.each([
+    ['no answer', { kind: 'status' as const, status: 500 }],
+    ['a refusal', { kind: 'reply' as const, reply: { code: 0, msg: '忙' } }],
+    ['a success without its list', { kind: 'reply' as const, reply: { code: 1, msg: 'ok' } }],
+  ])('says the load failed after %s, and a tap on it loads the cart again', async (_, fault) => {
+    overridePath('/good/getShopcart', fault, 1)
+    const app = await openApp(SHOP, { login: true, screens })
+    await app.waitFor(() => expect(app.text()).toContain('加载失败，点击重新加载'))
+    expect(app.text()).not.toContain('购物车空空如也~')
+    expect(app.toasts()).toEqual([])
+    await app.tap('加载失败，点击重新加载')
+    await app.waitFor(() => expect(app.findAll('.shop__item')).toHaveLength(3))
+    expect(app.sent('/good/getShopcart')).toHaveLength(2)
+    expect(app.text()).not.toContain('加载失败，点击重新加载')
+  })
+
+  it('keeps the entries shown when a later load fails, and says so', async () => {
+    const app = await openCart()
+    overridePath('/good/getShopcart', { kind: 'status', status: 500 }, 1)
+    await app.go('navigateTo', CONFIRM)
+    await app.back()
+    await app.waitFor(() => expect(app.text()).toContain('加载失败，点击重新加载'))
+    expect(app.findAll('.shop__item')).toHaveLength(3)
+  })
+})

@@ -135,3 +135,25 @@ describe('category tab: the switch and pictures', () => {
     expect(app.findAll('.goods-row__pic')[2]!.getAttribute('src')).toBe('/static/home/loadfail.png')
   })
 })
+
+describe('category tab: opening a row', () => {
+  // Regression: a row without an id opened `prd-detail?id=null`, which asked `goodDetail` for
+  // the goods "null" and showed what came back.
+  it.each([
+    ['null', null],
+    ['left out', undefined],
+    ['empty', ''],
+  ])('opens nothing for a row whose id is %s, and the product of a row with one', async (_, id) => {
+    const row = (extra: object) => ({ showpic: '', good_name: '无号', price: '1.00', luck: 1, ...extra })
+    overridePath('/main/selectGood', { kind: 'reply', reply: { code: 1, data: { listdata: { data: [row({ id }), row({ id: 5, good_name: '有号' })], current_page: 1, last_page: 1 } } } })
+    const app = await openApp(SORT)
+    await app.waitFor(() => expect(rowNames(app)).toHaveLength(2))
+    app.findAll('.goods-row')[0]!.click()
+    await app.settle()
+    expect(app.route()).toBe(SORT)
+    expect(app.sent('/main/goodDetail')).toEqual([])
+    app.findAll('.goods-row')[1]!.click()
+    await app.waitFor(() => expect(app.route()).toBe('/pages/prd-detail/prd-detail'))
+    expect(app.query()).toEqual({ id: '5' })
+  })
+})
