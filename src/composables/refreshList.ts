@@ -6,7 +6,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { useTimers } from '@/runtime'
 // Composables
-import { noteFailure } from '@/app/log'
+import { usePaging } from './paging'
 // Types
 import type { LoadMoreFooter, LoadMoreState, UsePageCounterPagingReturn } from './paging'
 import type { RefreshApi, RefreshClose } from '@/components/refresh'
@@ -40,57 +40,52 @@ export interface UseWholeLoadOptions<T> {
 export interface UseWholeLoadReturn<T> {
   rows: Ref<T[]>
   /** The footer: "more" while a load runs, "noMore" once it ended, however it ended. */
-  addmore: Ref<LoadMoreState>
+  addmore: ComputedRef<LoadMoreState>
   /** True while the newest load failed or was refused (until the next one starts). */
-  failed: Ref<boolean>
+  failed: Readonly<Ref<boolean>>
   /** True once a reply brought the list: only then may an empty list say it is empty. */
-  loaded: Ref<boolean>
+  loaded: Readonly<Ref<boolean>>
   /** What the `load-more` footer shows: "failed" after a failed or refused load, else `addmore`. */
   footer: ComputedRef<LoadMoreFooter>
   /** Loads the list again. A refused or failed load keeps the rows shown. */
   reload: () => void
 }
 
-/** A list that comes whole in one reply, with its failure state. */
+/**
+ * The paging stack's adapter for a list that comes whole in one reply: one page that is always
+ * the last, with its failure state, for a `load-more` footer or an empty card of the screen's own.
+ */
 export function useWholeLoad<T>(options: UseWholeLoadOptions<T>): UseWholeLoadReturn<T> {
-  const rows = ref([]) as Ref<T[]>
-  const addmore = ref<LoadMoreState>('more')
-  const failed = ref(false)
-  const loaded = ref(false)
+  const { merge } = options
+  const core = usePaging<T>({
+    async fetch() {
+      const rows = await options.fetch()
+      return rows && { data: rows, current_page: 1, last_page: 1 }
+    },
+    merge: merge && ((rows, before) => merge(rows, before)),
+  })
+  const { failed } = core
+  /** Set once a load has ended, however it ended. */
+  const settledOnce = ref(false)
+  const addmore = computed<LoadMoreState>(() => (core.loading.value || !settledOnce.value ? 'more' : 'noMore'))
   const footer = computed<LoadMoreFooter>(() => (failed.value ? 'failed' : addmore.value))
-  let loading = false
-  /** Bumped by every load; only the newest one lands. */
-  let generation = 0
 
   async function load() {
-    const mine = ++generation
-    loading = true
-    failed.value = false
-    let got: T[] | undefined
-    try {
-      got = await options.fetch()
-    } catch (err) {
-      noteFailure(err)
-    }
-    if (mine !== generation) return
-    loading = false
-    if (got) {
-      rows.value = options.merge ? options.merge(got, rows.value) : got
-      loaded.value = true
-    } else failed.value = true
-    addmore.value = 'noMore'
+    const landing = await core.reload()
+    if (landing.kind === 'stale') return
+    settledOnce.value = true
     options.onSettled?.()
   }
 
   function reload() {
     // One load at a time: reaching the end again while the list loads asks for nothing more.
-    if (loading && options.whileLoading !== 'restart') return
-    addmore.value = 'more'
-    if (options.clearOnReload) rows.value = []
+    if (core.loading.value && options.whileLoading !== 'restart') return
+    settledOnce.value = false
+    if (options.clearOnReload) core.list.value = []
     void load()
   }
 
-  return { rows, addmore, failed, loaded, footer, reload }
+  return { rows: core.list, addmore, failed, loaded: core.answered, footer, reload }
 }
 
 export interface UseWholeListOptions<T> extends Omit<UseWholeLoadOptions<T>, 'onSettled'> {
