@@ -14,7 +14,10 @@ import type { RefreshApi, RefreshClose } from '@/components/refresh'
 /** The screen's `refresh` control, as its template ref holds it. */
 export type RefresherRef = Readonly<Ref<RefreshApi | null | undefined>>
 
-/** Closing the strip of the `refresh` control in `refresher` `delay` ms from now. */
+/**
+ * Closing the strip of the `refresh` control in `refresher` `delay` ms from now.
+ * @param delay ms from the call to the closing. @default 2000
+ */
 export function useRefreshCloser(refresher: RefresherRef, delay = 2000): { closeLater: () => void } {
   const timers = useTimers()
   return { closeLater: () => timers.after(delay, () => refresher.value?.close()) }
@@ -94,7 +97,7 @@ export interface UseWholeListOptions<T> extends Omit<UseWholeLoadOptions<T>, 'on
 }
 export type UseWholeListReturn<T> = UseWholeLoadReturn<T>
 
-/** A whole list in a `refresh` control: its strip closes after each load. */
+/** The `refresh` control's adapter for a whole list: its strip closes after each load. */
 export function useWholeList<T>({ refresher, ...options }: UseWholeListOptions<T>): UseWholeListReturn<T> {
   const { closeLater } = useRefreshCloser(refresher)
   return useWholeLoad({ ...options, onSettled: closeLater })
@@ -108,9 +111,10 @@ export interface UseRefreshPagingReturn {
 }
 
 /**
- * A paged list inside a `refresh` control with a `load-more` footer:
+ * The `refresh` control's adapter for a paged list, with a `load-more` footer:
  * `<refresh @drop-open="dropOpen" @loadmore="loadmore">…<load-more :status="paging.footer.value" @retry="paging.retry" />`.
  * `paging` answers the list in force (a screen with one list per tab passes the shown tab's).
+ * @param closeDelay ms between page 1 coming back and the strip closing. @default 500
  */
 export function useRefreshPaging(
   paging: () => Pick<UsePageCounterPagingReturn<unknown>, 'reload' | 'loadMore'>,
