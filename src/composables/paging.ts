@@ -1,10 +1,10 @@
 // The paging stack. One core (`usePaging`) keeps a list's rows and what it knows of them: which
 // page comes next, whether one is on its way, whether the list has ended, whether the newest load
-// failed. Every list control has one adapter over it that drives the control from that state:
-// `usePageCounterPaging` for the `load-more` footer (with `useTabLists` for a strip of tabs and
-// `useRefreshPaging` for the `refresh` control), `useListKitPaging` for `list-kit`, and
-// `useWholeLoad` for a list that comes whole in one reply. The control draws the footer; the
-// screen reads the rows.
+// failed. Each list control has its adapter over it, which drives the control from that state:
+// here `usePageCounterPaging` for the `load-more` footer (`useTabLists` in ./tabLists keeps one per
+// tab) and `useWholeLoad` for a list that comes whole in one reply; beside their controls
+// `useListKitPaging` (components/list-kit/paging) and `useWholeList` / `useRefreshPaging`
+// (components/refresh/paging). The control draws the footer's states; the screen reads the rows.
 //
 // Whatever the control: a call that fails or is refused keeps what the list shows, says so
 // (`failed`) and leaves the list able to load again; a list says it has ended or is empty only
@@ -318,4 +318,72 @@ export function usePageCounterPaging<T, R = T>(
   }
 
   return { list, page, addmore, loading, failed, answered, footer, footerText, reload, loadMore, retry, reset: core.reset }
+}
+
+export interface UseWholeLoadOptions<T> {
+  /** Loads the whole list: its rows, or `undefined` when the backend refused it. A rejection counts as a failed call. */
+  fetch: () => Promise<T[] | undefined>
+  /** Empty the list as soon as a reload starts, not only when the new rows land. @default false */
+  clearOnReload?: boolean
+  /**
+   * What a reload asked for while a load runs does: "skip" asks for nothing, "restart" asks
+   * again and only the newest reply lands (for lists reloaded by app-wide events).
+   * @default "skip"
+   */
+  whileLoading?: 'skip' | 'restart'
+  /** Builds the rows shown from those that landed and those shown before (to keep what the user set on them). @default the new rows */
+  merge?: (rows: T[], before: T[]) => T[]
+  /** Called after every load of the newest generation, however it ended. */
+  onSettled?: () => void
+}
+
+export interface UseWholeLoadReturn<T> {
+  rows: Ref<T[]>
+  /** The footer: "more" while a load runs, "noMore" once it ended, however it ended. */
+  addmore: ComputedRef<LoadMoreState>
+  /** True while the newest load failed or was refused (until the next one starts). */
+  failed: Readonly<Ref<boolean>>
+  /** True once a reply brought the list: only then may an empty list say it is empty. */
+  loaded: Readonly<Ref<boolean>>
+  /** What the `load-more` footer shows: "failed" after a failed or refused load, else `addmore`. */
+  footer: ComputedRef<LoadMoreFooter>
+  /** Loads the list again. A refused or failed load keeps the rows shown. */
+  reload: () => void
+}
+
+/**
+ * The paging stack's adapter for a list that comes whole in one reply: one page that is always
+ * the last, with its failure state, for a `load-more` footer or an empty card of the screen's own.
+ */
+export function useWholeLoad<T>(options: UseWholeLoadOptions<T>): UseWholeLoadReturn<T> {
+  const { merge } = options
+  const core = usePaging<T>({
+    async fetch() {
+      const rows = await options.fetch()
+      return rows && { data: rows, current_page: 1, last_page: 1 }
+    },
+    merge: merge && ((rows, before) => merge(rows, before)),
+  })
+  const { failed } = core
+  /** Set once a load has ended, however it ended. */
+  const settledOnce = ref(false)
+  const addmore = computed<LoadMoreState>(() => (core.loading.value || !settledOnce.value ? 'more' : 'noMore'))
+  const footer = computed<LoadMoreFooter>(() => (failed.value ? 'failed' : addmore.value))
+
+  async function load() {
+    const landing = await core.reload()
+    if (landing.kind === 'stale') return
+    settledOnce.value = true
+    options.onSettled?.()
+  }
+
+  function reload() {
+    // One load at a time: reaching the end again while the list loads asks for nothing more.
+    if (core.loading.value && options.whileLoading !== 'restart') return
+    settledOnce.value = false
+    if (options.clearOnReload) core.list.value = []
+    void load()
+  }
+
+  return { rows: core.list, addmore, failed, loaded: core.answered, footer, reload }
 }
