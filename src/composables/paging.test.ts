@@ -4,7 +4,8 @@ import { mount } from '@vue/test-utils'
 import { RequestFailure } from '@/backend/request'
 import type { PageEnvelope } from '@/backend/types'
 import ListKit from '@/components/list-kit/list-kit.vue'
-import { isLastPage, pageOf, useListKitPaging, usePageCounterPaging } from './paging'
+import { isLastPage, pageOf, usePageCounterPaging } from './paging'
+import { useListKitPaging } from '@/components/list-kit/paging'
 
 type Row = { id: number }
 type Reply = PageEnvelope<Row> | undefined

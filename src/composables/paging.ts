@@ -1,15 +1,21 @@
-// Paged lists: a page counter with a load-more state (`usePageCounterPaging`), and the same tied
-// to a `list-kit` control (`useListKitPaging`). Both keep what the list shows when a call fails
-// or is refused, say so (`failed`), and always leave the list able to load again. A list says it
-// has ended or is empty only after a reply that says so.
+// The paging stack. One core (`usePaging`) keeps a list's rows and what it knows of them: which
+// page comes next, whether one is on its way, whether the list has ended, whether the newest load
+// failed. Each list control has its adapter over it, which drives the control from that state:
+// here `usePageCounterPaging` for the `load-more` footer (`useTabLists` in ./tabLists keeps one per
+// tab) and `useWholeLoad` for a list that comes whole in one reply; beside their controls
+// `useListKitPaging` (components/list-kit/paging) and `useWholeList` / `useRefreshPaging`
+// (components/refresh/paging). The control draws the footer's states; the screen reads the rows.
+//
+// Whatever the control: a call that fails or is refused keeps what the list shows, says so
+// (`failed`) and leaves the list able to load again; a list says it has ended or is empty only
+// after a reply that says so; a reply that arrives after the list started again is dropped.
 
 // Utils
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { noteFailure } from '@/app/log'
 // Types
 import type { PageEnvelope } from '@/backend/types'
 import type { CallResult } from './call'
-import type { ListKitApi, ListKitPage } from '@/components/list-kit'
 
 /** The state of a paged list as its load-more footer shows it. */
 export type LoadMoreState = 'more' | 'loading' | 'noMore'
@@ -58,8 +64,8 @@ export function pageOf<T, D = unknown>(
   return pick(got.data) ?? undefined
 }
 
-/** Options both paging composables share. */
-interface PagingRowOptions<T, R> {
+/** How the rows of a page become the rows shown; every adapter takes these. */
+export interface PagingRowOptions<T, R> {
   /** Turns a backend row into a shown row. @default the row itself */
   map?: (row: T, index: number) => R
   /** Puts the rows of one page in the order shown, before `map` (shuffle them, group them). @default as they come */
@@ -70,13 +76,7 @@ interface PagingRowOptions<T, R> {
   onFail?: (page: number) => void
 }
 
-function shownRows<T, R>(options: PagingRowOptions<T, R>, env: PageEnvelope<T>, page: number): R[] {
-  const rows = env.data ?? []
-  const ordered = options.order ? options.order(rows, page) : rows
-  return ordered.map(options.map ?? asIs<T, R>)
-}
-
-export interface UsePageCounterPagingOptions<T, R = T> extends PagingRowOptions<T, R> {
+export interface UsePagingOptions<T, R = T> extends PagingRowOptions<T, R> {
   /**
    * Loads one page (counting from 1). Answers the page, or `undefined` when the backend refused
    * it (show its `msg` here if the screen wants to). A rejection counts as a failed call.
@@ -84,6 +84,153 @@ export interface UsePageCounterPagingOptions<T, R = T> extends PagingRowOptions<
   fetch: (page: number) => Promise<PageEnvelope<T> | undefined>
   /** How the list tells its end. @default "lastPage" */
   end?: PageEnd
+  /** A page without rows leaves the rows shown as they are, page 1 included. @default false */
+  keepOnEmpty?: boolean
+  /** Builds the rows shown from a page that landed and the rows shown before. @default page 1 in place of the list, later pages appended */
+  merge?: (rows: R[], before: R[], page: number) => R[]
+}
+
+/** What came of one load. */
+export type PageLanding<T, R> =
+  /** The list started again while the page was on its way: the reply was dropped. */
+  | { kind: 'stale' }
+  /** The call failed or was refused; the rows shown stay. */
+  | { kind: 'failed' }
+  /** The page landed: its shown rows, and whether the list ends with it. */
+  | { kind: 'rows'; rows: R[]; envelope: PageEnvelope<T>; ended: boolean }
+
+export interface Paging<T, R> {
+  /** The rows shown. The screen owns them: it may change a row or empty the list. */
+  list: Ref<R[]>
+  /** The next page to load (after the last page, the last page). */
+  page: Readonly<Ref<number>>
+  /** True while a page of the current list is on its way. */
+  loading: Readonly<Ref<boolean>>
+  /** True once a reply said the list has ended; a new list (`reset`) starts without it. */
+  ended: Readonly<Ref<boolean>>
+  /** True while the newest load failed or was refused (until the next load starts). */
+  failed: Readonly<Ref<boolean>>
+  /** The page whose load failed last. */
+  failedPage: Readonly<Ref<number>>
+  /** True once a load has brought a page, so an empty state never stands for a pending or failed one. */
+  answered: Readonly<Ref<boolean>>
+  /** What a footer shows: "loading", "failed", "noMore" once ended, else "more". */
+  footer: ComputedRef<LoadMoreFooter>
+  /** Loads page `n`; every page's reply lands unless the list started again since. Never rejects. */
+  load: (n: number) => Promise<PageLanding<T, R>>
+  /** True while page `n` of the current list is on its way. */
+  onTheWay: (n: number) => boolean
+  /** Starts a new list: replies of earlier loads are dropped; the rows stay until the screen or a page replaces them. */
+  restart: () => void
+  /** Starts a new list and loads its page 1. */
+  reload: () => Promise<PageLanding<T, R>>
+  /** Empties the list and goes back to page 1 without loading; replies of earlier loads are dropped. */
+  reset: () => void
+}
+
+/**
+ * The paging core: rows, the page counter, the end rule, failure, and the generation counter
+ * that drops late replies. It starts no load by itself; an adapter decides when to load which page.
+ */
+export function usePaging<T, R = T>(options: UsePagingOptions<T, R>): Paging<T, R> {
+  const { fetch, end = 'lastPage', keepOnEmpty = false } = options
+
+  const list = ref([]) as Ref<R[]>
+  const page = ref(1)
+  const loading = ref(false)
+  const ended = ref(false)
+  const failed = ref(false)
+  const failedPage = ref(1)
+  const answered = ref(false)
+  const footer = computed<LoadMoreFooter>(() =>
+    loading.value ? 'loading' : failed.value ? 'failed' : ended.value ? 'noMore' : 'more',
+  )
+
+  /** Bumped by every restart; a reply of an older generation is dropped. */
+  let generation = 0
+  /** Pages on their way in the current generation. */
+  const inFlight = new Set<number>()
+
+  function place(rows: R[], n: number): R[] {
+    if (options.merge) return options.merge(rows, list.value, n)
+    if (n === 1) return rows
+    list.value.push(...rows)
+    return list.value
+  }
+
+  async function load(n: number): Promise<PageLanding<T, R>> {
+    const mine = generation
+    inFlight.add(n)
+    loading.value = true
+    failed.value = false
+    let env: PageEnvelope<T> | undefined
+    try {
+      env = await fetch(n)
+    } catch (err) {
+      // The list stays as it was and can load again.
+      noteFailure(err)
+      env = undefined
+    }
+    if (mine !== generation) return { kind: 'stale' }
+    inFlight.delete(n)
+    let landing: PageLanding<T, R>
+    if (env) {
+      const raw = env.data ?? []
+      const rows = (options.order ? options.order(raw, n) : raw).map(options.map ?? asIs<T, R>)
+      if (rows.length > 0 || !keepOnEmpty) list.value = place(rows, n)
+      const last = end === 'emptyPage' ? rows.length === 0 : isLastPage(env)
+      page.value = last ? n : n + 1
+      ended.value = last
+      answered.value = true
+      landing = { kind: 'rows', rows, envelope: env, ended: last }
+    } else {
+      failed.value = true
+      failedPage.value = n
+      landing = { kind: 'failed' }
+    }
+    if (landing.kind === 'rows') options.onRows?.(landing.rows, landing.envelope, n)
+    else options.onFail?.(n)
+    loading.value = inFlight.size > 0
+    return landing
+  }
+
+  function restart() {
+    generation += 1
+    inFlight.clear()
+    loading.value = false
+  }
+
+  function reset() {
+    restart()
+    list.value = []
+    page.value = 1
+    ended.value = false
+    failed.value = false
+  }
+
+  function reload() {
+    restart()
+    return load(1)
+  }
+
+  return {
+    list,
+    page,
+    loading,
+    ended,
+    failed,
+    failedPage,
+    answered,
+    footer,
+    load,
+    onTheWay: (n) => inFlight.has(n),
+    restart,
+    reload,
+    reset,
+  }
+}
+
+export interface UsePageCounterPagingOptions<T, R = T> extends UsePagingOptions<T, R> {
   /** Start no load-more while a load is running. @default true */
   guard?: boolean
   /** Empty the list as soon as a reload starts, not only when page 1 lands. @default false */
@@ -102,15 +249,15 @@ export interface UsePageCounterPagingReturn<R> {
   /** The rows shown. */
   list: Ref<R[]>
   /** The next page to load. */
-  page: Ref<number>
+  page: Readonly<Ref<number>>
   /** The load-more state; "noMore" only after a reply said the list has ended. */
-  addmore: Ref<LoadMoreState>
+  addmore: ComputedRef<LoadMoreState>
   /** True while a load runs. */
-  loading: ComputedRef<boolean>
+  loading: Readonly<Ref<boolean>>
   /** True while the newest load failed or was refused (until the next load starts). */
-  failed: Ref<boolean>
+  failed: Readonly<Ref<boolean>>
   /** True once a load has brought a page, so an empty state never stands for a pending or failed one. */
-  answered: Ref<boolean>
+  answered: Readonly<Ref<boolean>>
   /** What the footer shows: `addmore`, or "failed". Bind it to `load-more`'s `status`. */
   footer: ComputedRef<LoadMoreFooter>
   /** The footer text for `footer`. */
@@ -126,30 +273,24 @@ export interface UsePageCounterPagingReturn<R> {
 }
 
 /**
- * A list that keeps the next page number and a load-more state. Only the newest reload counts:
- * a page that arrives after a later reload has started is dropped, so an old page never lands
- * in a new list.
+ * The adapter for a `load-more` footer: the screen asks for the next page (`loadMore`, on
+ * reaching the bottom) and binds `footer` to the footer, whose tap calls `retry`.
+ * Only the newest reload counts: a page that arrives after a later reload has started is
+ * dropped, so an old page never lands in a new list.
  */
 export function usePageCounterPaging<T, R = T>(
   options: UsePageCounterPagingOptions<T, R>,
 ): UsePageCounterPagingReturn<R> {
   const {
-    fetch,
-    end = 'lastPage',
     guard = true,
     moreText = LOAD_MORE_TEXTS.more,
     loadingText = LOAD_MORE_TEXTS.loading,
     endText = LOAD_MORE_TEXTS.noMore,
     failText = LOAD_MORE_TEXTS.failed,
   } = options
-
-  const list = ref([]) as Ref<R[]>
-  const page = ref(1)
-  const addmore = ref<LoadMoreState>('more')
-  const failed = ref(false)
-  const answered = ref(false)
-  const loading = computed(() => addmore.value === 'loading')
-  const footer = computed<LoadMoreFooter>(() => (failed.value && !loading.value ? 'failed' : addmore.value))
+  const core = usePaging(options)
+  const { list, page, loading, failed, answered, footer } = core
+  const addmore = computed<LoadMoreState>(() => (loading.value ? 'loading' : core.ended.value ? 'noMore' : 'more'))
   const texts: Record<LoadMoreFooter, string> = {
     more: moreText,
     loading: loadingText,
@@ -157,183 +298,92 @@ export function usePageCounterPaging<T, R = T>(
     failed: failText,
   }
   const footerText = computed(() => texts[footer.value])
-
-  /** Bumped by every reload and reset; a reply of an older generation is dropped. */
-  let generation = 0
-  /** Pages on their way in the current generation. */
-  const inFlight = new Set<number>()
-  /** The state of the rows shown; a failed or refused load returns to it. */
-  let settled: LoadMoreState = 'more'
-  /** The page whose load failed last, while `failed`. */
-  let failedPage = 1
-
-  async function load(n: number): Promise<void> {
-    const mine = generation
-    inFlight.add(n)
-    addmore.value = 'loading'
-    failed.value = false
-    let env: PageEnvelope<T> | undefined
-    try {
-      env = await fetch(n)
-    } catch (err) {
-      // The list stays as it was and can load again.
-      noteFailure(err)
-      env = undefined
-    }
-    if (mine !== generation) return
-    inFlight.delete(n)
-    if (env) {
-      const rows = shownRows(options, env, n)
-      if (n === 1) list.value = rows
-      else list.value.push(...rows)
-      const ended = end === 'emptyPage' ? rows.length === 0 : isLastPage(env)
-      page.value = ended ? n : n + 1
-      settled = ended ? 'noMore' : 'more'
-      answered.value = true
-      options.onRows?.(rows, env, n)
-    } else {
-      failed.value = true
-      failedPage = n
-      options.onFail?.(n)
-    }
-    if (inFlight.size === 0) addmore.value = settled
-  }
-
-  function newGeneration() {
-    generation += 1
-    inFlight.clear()
-  }
-
-  function reset() {
-    newGeneration()
-    list.value = []
-    page.value = 1
-    settled = 'more'
-    addmore.value = 'more'
-    failed.value = false
-  }
-
-  function reload(): Promise<void> {
-    newGeneration()
+  async function reload(): Promise<void> {
+    core.restart()
     if (options.clearOnReload) list.value = []
-    return load(1)
+    await core.load(1)
   }
 
-  function loadMore(): Promise<void> {
-    if (settled === 'noMore') return Promise.resolve()
-    if (guard && loading.value) return Promise.resolve()
+  async function loadMore(): Promise<void> {
+    if (core.ended.value) return
+    if (guard && loading.value) return
     // Even unguarded, a page already on its way is not asked for twice.
-    if (inFlight.has(page.value)) return Promise.resolve()
-    return load(page.value)
+    if (core.onTheWay(page.value)) return
+    await core.load(page.value)
   }
 
   function retry(): Promise<void> {
-    if (failed.value && failedPage === 1) return reload()
+    if (failed.value && core.failedPage.value === 1) return reload()
     return loadMore()
   }
 
-  return { list, page, addmore, loading, failed, answered, footer, footerText, reload, loadMore, retry, reset }
+  return { list, page, addmore, loading, failed, answered, footer, footerText, reload, loadMore, retry, reset: core.reset }
 }
 
-export interface UseListKitPagingOptions<T, R = T> extends PagingRowOptions<T, R> {
+export interface UseWholeLoadOptions<T> {
+  /** Loads the whole list: its rows, or `undefined` when the backend refused it. A rejection counts as a failed call. */
+  fetch: () => Promise<T[] | undefined>
+  /** Empty the list as soon as a reload starts, not only when the new rows land. @default false */
+  clearOnReload?: boolean
   /**
-   * Loads one page (counting from 1). Answers the page, or `undefined` when the backend refused
-   * it (show its `msg` here if the screen wants to). A rejection counts as a failed call.
+   * What a reload asked for while a load runs does: "skip" asks for nothing, "restart" asks
+   * again and only the newest reply lands (for lists reloaded by app-wide events).
+   * @default "skip"
    */
-  fetch: (page: number, size: number) => Promise<PageEnvelope<T> | undefined>
-  /** Also run on a pull-down, before paging restarts (load a screen's header, say). */
-  onDown?: () => void
-  /** Empty the list as soon as the user pulls down, not only when page 1 lands. @default false */
-  clearOnDown?: boolean
-  /** A page without rows leaves the rows shown as they are, page 1 included (the control still hears 0 rows). @default false */
-  keepOnEmpty?: boolean
+  whileLoading?: 'skip' | 'restart'
+  /** Builds the rows shown from those that landed and those shown before (to keep what the user set on them). @default the new rows */
+  merge?: (rows: T[], before: T[]) => T[]
+  /** Called after every load of the newest generation, however it ended. */
+  onSettled?: () => void
 }
 
-export interface UseListKitPagingReturn<R> {
-  /** The rows shown. */
-  list: Ref<R[]>
-  /** The list control, once it has reported itself. */
-  kit: Ref<ListKitApi | undefined>
-  /** True while a page loads. */
-  loading: Ref<boolean>
-  /** True while the newest load failed or was refused; the control then shows its failure footer. */
-  failed: Ref<boolean>
-  /** Bind to the control's `init`. */
-  onInit: (kit: ListKitApi) => void
-  /** Bind to the control's `down`: restarts paging at page 1. */
-  onDown: (kit: ListKitApi) => void
-  /** Bind to the control's `up`: loads the page asked for. */
-  onUp: (page: ListKitPage, kit: ListKitApi) => Promise<void>
-  /** Shows the refresh indicator and restarts paging, as if the user had pulled. */
-  refresh: () => void
-  /** Restarts paging at page 1 without the indicator; the rows stay until page 1 lands. */
-  restart: () => void
+export interface UseWholeLoadReturn<T> {
+  rows: Ref<T[]>
+  /** The footer: "more" while a load runs, "noMore" once it ended, however it ended. */
+  addmore: ComputedRef<LoadMoreState>
+  /** True while the newest load failed or was refused (until the next one starts). */
+  failed: Readonly<Ref<boolean>>
+  /** True once a reply brought the list: only then may an empty list say it is empty. */
+  loaded: Readonly<Ref<boolean>>
+  /** What the `load-more` footer shows: "failed" after a failed or refused load, else `addmore`. */
+  footer: ComputedRef<LoadMoreFooter>
+  /** Loads the list again. A refused or failed load keeps the rows shown. */
+  reload: () => void
 }
 
 /**
- * Ties a `list-kit` to a page loader:
- * `<list-kit @init="onInit" @down="onDown" @up="onUp">`.
- * A pull-down restarts at page 1, each page is appended (page 1 takes the place of the list),
- * and the control hears each page's row count with `last_page`. A refused or failed page is not
- * reported as rows: the control is told the load failed, so its pull-down closes, it shows its
- * failure footer (a tap asks again) and never says the list is empty or has ended.
+ * The paging stack's adapter for a list that comes whole in one reply: one page that is always
+ * the last, with its failure state, for a `load-more` footer or an empty card of the screen's own.
  */
-export function useListKitPaging<T, R = T>(options: UseListKitPagingOptions<T, R>): UseListKitPagingReturn<R> {
-  const list = ref([]) as Ref<R[]>
-  const kit = shallowRef<ListKitApi>()
-  const loading = ref(false)
-  const failed = ref(false)
-  let generation = 0
+export function useWholeLoad<T>(options: UseWholeLoadOptions<T>): UseWholeLoadReturn<T> {
+  const { merge } = options
+  const core = usePaging<T>({
+    async fetch() {
+      const rows = await options.fetch()
+      return rows && { data: rows, current_page: 1, last_page: 1 }
+    },
+    merge: merge && ((rows, before) => merge(rows, before)),
+  })
+  const { failed } = core
+  /** Set once a load has ended, however it ended. */
+  const settledOnce = ref(false)
+  const addmore = computed<LoadMoreState>(() => (core.loading.value || !settledOnce.value ? 'more' : 'noMore'))
+  const footer = computed<LoadMoreFooter>(() => (failed.value ? 'failed' : addmore.value))
 
-  function onInit(k: ListKitApi) {
-    kit.value = k
+  async function load() {
+    const landing = await core.reload()
+    if (landing.kind === 'stale') return
+    settledOnce.value = true
+    options.onSettled?.()
   }
 
-  function onDown(k: ListKitApi) {
-    kit.value = k
-    options.onDown?.()
-    if (options.clearOnDown) list.value = []
-    k.resetUpScroll()
+  function reload() {
+    // One load at a time: reaching the end again while the list loads asks for nothing more.
+    if (core.loading.value && options.whileLoading !== 'restart') return
+    settledOnce.value = false
+    if (options.clearOnReload) core.list.value = []
+    void load()
   }
 
-  async function onUp(p: ListKitPage, k: ListKitApi): Promise<void> {
-    kit.value = k
-    // Page 1 starts a new list: whatever earlier page is still on its way no longer counts.
-    if (p.num === 1) generation += 1
-    const mine = generation
-    loading.value = true
-    failed.value = false
-    let env: PageEnvelope<T> | undefined
-    try {
-      env = await options.fetch(p.num, p.size)
-    } catch (err) {
-      noteFailure(err)
-      env = undefined
-    }
-    if (mine !== generation) return
-    loading.value = false
-    if (!env) {
-      failed.value = true
-      k.endErr()
-      options.onFail?.(p.num)
-      return
-    }
-    const rows = shownRows(options, env, p.num)
-    if (rows.length > 0 || !options.keepOnEmpty) {
-      if (p.num === 1) list.value = rows
-      else list.value.push(...rows)
-    }
-    k.endSuccess(rows.length, !isLastPage(env))
-    options.onRows?.(rows, env, p.num)
-  }
-
-  function refresh() {
-    kit.value?.triggerDownScroll()
-  }
-
-  function restart() {
-    kit.value?.resetUpScroll()
-  }
-
-  return { list, kit, loading, failed, onInit, onDown, onUp, refresh, restart }
+  return { rows: core.list, addmore, failed, loaded: core.answered, footer, reload }
 }

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { RequestFailure } from '@/backend/request'
-import { useRefreshCloser, useWholeList, useWholeLoad, type UseWholeListReturn } from './refreshList'
+import { useWholeLoad } from './paging'
+import { useRefreshCloser, useWholeList, type UseWholeListReturn } from '@/components/refresh/paging'
 
 /** A fetch whose answers the test hands out one by one. */
 function manualFetch() {

@@ -1,4 +1,4 @@
-// Lists behind a strip of tabs, each tab with its own rows, page counter and load-more state, so
+// The paging stack's lists behind a strip of tabs, each tab with its own rows, page counter and load-more state, so
 // a reply only ever lands in the tab that asked for it. Choosing another tab loads its first
 // page again; choosing the tab already chosen loads nothing.
 //
@@ -50,20 +50,15 @@ export interface UseTabListsReturn<T> {
 export function useTabLists<T>(options: UseTabListsOptions<T>): UseTabListsReturn<T> {
   const loads = options.loads ?? (() => true)
   const currentTab = ref(options.initial ?? 0)
-  const landed = ref<boolean[]>(Array.from({ length: options.count }, () => false))
-
   const tabs = Array.from({ length: options.count }, (_, tab) =>
-    usePageCounterPaging<T>({
-      fetch: (page) => options.fetch(tab, page),
-      onRows: () => (landed.value[tab] = true),
-    }),
+    usePageCounterPaging<T>({ fetch: (page) => options.fetch(tab, page) }),
   )
 
   const current = () => tabs[currentTab.value]!
   const list = computed(() => (loads(currentTab.value) ? current().list.value : []))
   const footer = computed(() => current().footer.value)
   const empty = computed(
-    () => loads(currentTab.value) && !!landed.value[currentTab.value] && !current().failed.value && current().list.value.length === 0,
+    () => loads(currentTab.value) && current().answered.value && !current().failed.value && current().list.value.length === 0,
   )
 
   function reload(): Promise<void> {

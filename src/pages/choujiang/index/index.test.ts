@@ -66,14 +66,14 @@ describe('the lottery centre', () => {
     expect(barColour()).toBe('#6739b6')
   })
 
-  it('opened on index 3 shows the wish list but loads nothing until its entry is tapped; each tap loads again', async () => {
+  // Regression: opened on the wish list, the tab was a blank area until its entry was tapped.
+  it('opened on index 3 shows the wish list with its empty card but loads nothing until its entry is tapped; each tap loads again', async () => {
     seedWishes(2)
     const app = await openApp(`${ROUTE}?index=3`, { login: true, fakeTimers: true })
     expect(visiblePanes(app)).toEqual(['3'])
     await app.advance(2000)
     expect(app.sent('/luck/getWish')).toHaveLength(0)
-    // Nothing has answered yet, so the list does not claim to be empty.
-    expect(pane(app, 3).textContent).not.toContain('购物车空空如也~')
+    expect(pane(app, 3).textContent).toContain('购物车空空如也~')
     await app.tap(entry(3))
     await app.advance(199)
     expect(app.sent('/luck/getWish')).toHaveLength(0)
@@ -82,6 +82,16 @@ describe('the lottery centre', () => {
     await app.tap(entry(3))
     await app.advance(200)
     await app.waitFor(() => expect(app.sent('/luck/getWish')).toHaveLength(2))
+  })
+
+  // The empty card stands for a list known or not yet asked to be empty, never for one whose load failed.
+  it('opened on index 3, a failed load of the wish list shows the failure footer in place of the empty card', async () => {
+    seedWishes(2)
+    overridePath('/luck/getWish', { kind: 'status', status: 500 }, 1)
+    const app = await openApp(`${ROUTE}?index=3`, { login: true })
+    await app.tap(entry(3))
+    await app.waitFor(() => expect(pane(app, 3).textContent).toContain('加载失败，点击重新加载'))
+    expect(pane(app, 3).textContent).not.toContain('购物车空空如也~')
   })
 
   it('keeps a tab and its rows alive while another is shown', async () => {
