@@ -15,6 +15,7 @@ import { ref, type Ref } from 'vue'
 import { BRIEF, msg } from '@/app/api'
 // Composables
 import { useTimers } from '@/runtime'
+import { createBusy } from './busy'
 // Types
 import type { CallResult } from './call'
 
@@ -130,7 +131,9 @@ export function useSmsCodeCountdown(options: UseSmsCodeCountdownOptions): UseSms
   } = options
   const caption = ref(idleCaption)
   const running = ref(false)
-  const sending = ref(false)
+  // A code request that gets no answer says nothing: the next tap asks again.
+  const guard = createBusy({ noAnswerText: false })
+  const sending = guard.busy
   const counting = options.counting ?? (() => running.value)
   const timers = useTimers()
   /** The count that runs now; a newer one replaces it, so an older count never ends a newer one. */
@@ -159,8 +162,7 @@ export function useSmsCodeCountdown(options: UseSmsCodeCountdownOptions): UseSms
     // A second tap of a double tap, or one during the count: one request and one count per tap.
     if (sending.value || counting()) return
     if (!check()) return
-    sending.value = true
-    try {
+    await guard.run(async () => {
       const got = await request()
       if (got.ok) {
         msg(got.reply[successText])
@@ -169,10 +171,8 @@ export function useSmsCodeCountdown(options: UseSmsCodeCountdownOptions): UseSms
       } else if (got.reply) {
         msg(got.reply[refusalText])
       }
-      // No answer: nothing shown, no count; the next tap asks again.
-    } finally {
-      sending.value = false
-    }
+      // No answer: nothing shown, no count.
+    })
   }
 
   return { caption, running, sending, getCode }
