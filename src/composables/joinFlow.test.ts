@@ -7,7 +7,10 @@ import { baseUrl } from '@/backend/request'
 import { overridePath, type Override } from '@/mocks/faults'
 import { lottery, openIssues, type MockIssue } from '@/mocks/lotteryState'
 import { observeFeedback, type FeedbackEvent } from '@/runtime/feedback'
-import { useJoinFlow, type UseJoinFlowOptions } from './joinFlow'
+import { useJoinCheckout, useJoinFlow, type UseJoinCheckoutReturn, type UseJoinFlowReturn } from './joinFlow'
+import { QUICK_TAGS, useJoinCount } from './joinCount'
+import { useJoinSend } from './joinSend'
+import { useDrawBalance } from './drawBalance'
 
 const ROUTE = '/pages/choujiang/choujiang-detail/choujiang-detail'
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: 'stub' }, name) })
@@ -269,19 +272,43 @@ describe('join routine: a tap and the balance of its opening', () => {
   })
 })
 
-/** A screen running the routine with the given options, for the variants of the other screens. */
-function variantScreen(options: UseJoinFlowOptions, lines?: { issue_id: number; join_time: number }[]) {
+/** A screen running the routine as `build` composes it, as the other screens do. */
+function variantScreen(build: () => UseJoinFlowReturn) {
   return defineComponent({
     setup() {
-      const flow = useJoinFlow(options)
+      const flow = build()
       const issueId = open20().issue_id
       return () =>
         h('div', [
           h('button', { class: 'open', onClick: () => flow.open(issueId) }, 'open'),
           h('button', { class: 'go', disabled: !flow.canConfirm.value, onClick: () => void flow.confirm() }, 'go'),
-          h('button', { class: 'pay', onClick: () => void flow.checkout(lines ?? []) }, '确认支付'),
         ])
     },
+  })
+}
+
+/** A screen paying `lines` at once, as `build` composes it. */
+function checkoutScreen(build: () => UseJoinCheckoutReturn, lines: { issue_id: number; join_time: number }[]) {
+  return defineComponent({
+    setup() {
+      const flow = build()
+      return () => h('div', [h('button', { class: 'pay', onClick: () => void flow.checkout(lines) }, '确认支付')])
+    },
+  })
+}
+
+/** As the running result screen composes it: no tags, confirm held while short, the refusal in `msg`. */
+const heldWhileShort = () =>
+  useJoinFlow({ count: useJoinCount(), sender: useJoinSend({ refusalFrom: 'msg', followUpWhileShown: true }), holdWhileShort: true })
+
+/** As the issue detail composes it: up to the balance, the four tags, a short balance opens recharge, `auto_next` sent. */
+function upToBalance() {
+  const balance = useDrawBalance()
+  return useJoinFlow({
+    balance,
+    count: useJoinCount({ tags: QUICK_TAGS, max: () => balance.figure(), baoweiButton: true }),
+    sender: useJoinSend(),
+    autoNext: true,
   })
 }
 
@@ -290,7 +317,7 @@ describe('join routine variants', () => {
 
   it('keeps confirm disabled until this opening has a balance at least the count (running result)', async () => {
     const release = holdBalance(() => ({ code: 1, msg: 'ok', data: { luck_time: 5 } }))
-    const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: variantScreen({ variant: 'runningResult' }) } })
+    const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: variantScreen(heldWhileShort) } })
     await app.tap('.open')
     expect(app.find<HTMLButtonElement>('.go')!.disabled).toBe(true)
     release()
@@ -302,7 +329,7 @@ describe('join routine variants', () => {
 
   // Regression: after a join was taken the control worked again at once, so a second tap joined again.
   it('sends nothing more after a success until the dialog is opened again', async () => {
-    const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: variantScreen({ variant: 'issueDetail' }) } })
+    const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: variantScreen(upToBalance) } })
     await app.tap('.open')
     await app.tap('.go')
     await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
@@ -323,7 +350,10 @@ describe('join routine variants', () => {
       { issue_id: a!.issue_id, join_time: 2 },
       { issue_id: b!.issue_id, join_time: 3 },
     ]
-    const screen = variantScreen({ variant: 'wishCheckout', shortText: '您的抽奖次数不足，请购买抽奖次数', successToast: '参与成功' }, lines)
+    const screen = checkoutScreen(
+      () => useJoinCheckout({ sender: useJoinSend({ successToast: '参与成功' }), shortText: '您的抽奖次数不足，请购买抽奖次数' }),
+      lines,
+    )
     const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: screen } })
     app.demoUser().luck_time = 4
     await app.tap('确认支付')

@@ -6,7 +6,7 @@ import { users } from '@/mocks/db'
 import { addOrder } from '@/mocks/orderState'
 import { PAY_TYPES } from '@/mocks/handlers/checkout'
 import { observeFeedback, type FeedbackEvent } from '@/runtime/feedback'
-import { useOrderPayment, type PayOutcome, type UseOrderPaymentOptions } from './orderPayment'
+import { alipayStep, balanceStep, h5Step, useOrderPayment, type PayOutcome, type UseOrderPaymentOptions } from './orderPayment'
 import type { PayType } from '@/backend/types'
 
 const SCREEN = '/pages/me/account/invest'
@@ -28,7 +28,7 @@ function newOrder() {
   return addOrder({ user_id: users()[0]!.user_id, lines: [{ good_id: 10, count: 1 }], name: 'a', tel: '1', address: 'b' }).order_num
 }
 
-describe('useOrderPayment options (the recharge screen\'s copy of the routine)', () => {
+describe('useOrderPayment settings and steps', () => {
   it.each([
     [{}, []],
     [{ askForPayType: true }, ['请选择支付方式']],
@@ -44,20 +44,21 @@ describe('useOrderPayment options (the recharge screen\'s copy of the routine)',
   it.each([
     ['msg' as const, { toasts: ['订单不存在'], modals: [] }],
     ['orderInfo' as const, { toasts: [], modals: [{ title: '', content: '获得订单信息失败' }] }],
-  ])('a refused "alipay" request with alipayRefusal %s', async (alipayRefusal, shown) => {
+  ])('a refused "alipay" request with the step\'s refusal %s', async (refusal, shown) => {
     const outcomes: PayOutcome[] = []
-    const app = await openApp(SCREEN, { login: true, screens: { [SCREEN]: payer('no-such-order', { alipayRefusal }, outcomes) } })
+    const steps = { alipay: alipayStep({ refusal }) }
+    const app = await openApp(SCREEN, { login: true, screens: { [SCREEN]: payer('no-such-order', { steps }, outcomes) } })
     await app.tap('alipay')
     await app.waitFor(() => expect(outcomes).toEqual(['failed']))
     expect({ toasts: app.toasts(), modals: app.modals() }).toEqual(shown)
     expect(app.device.called('requestPayment')).toEqual([])
   })
 
-  it('opens an "H5" page after h5Delay, without a loading indicator when h5Loading is off', async () => {
+  it('opens an "H5" page after the step\'s delay, without a loading indicator when its loading is off', async () => {
     const seen: FeedbackEvent[] = []
     const stop = observeFeedback((e) => seen.push(e))
     const outcomes: PayOutcome[] = []
-    const app = await openApp(SCREEN, { login: true, fakeTimers: true, screens: { [SCREEN]: payer(newOrder(), { h5Delay: 1000, h5Loading: false }, outcomes) } })
+    const app = await openApp(SCREEN, { login: true, fakeTimers: true, screens: { [SCREEN]: payer(newOrder(), { steps: { H5: h5Step({ delay: 1000, loading: false }) } }, outcomes) } })
     await app.tap('h5')
     await app.waitFor(() => expect(outcomes).toEqual(['opened']))
     expect(app.device.called('openURL')).toEqual([])
@@ -85,7 +86,7 @@ describe('useOrderPayment options (the recharge screen\'s copy of the routine)',
     ] as const) {
       overridePath('/newpay/pay', { kind: 'reply', reply: { code: 1, msg: '', data: null } })
       const outcomes: PayOutcome[] = []
-      const app = await openApp(SCREEN, { login: true, screens: { [SCREEN]: payer(newOrder(), { lockWhenPaid }, outcomes) } })
+      const app = await openApp(SCREEN, { login: true, screens: { [SCREEN]: payer(newOrder(), { steps: { balance: balanceStep() }, lockWhenPaid }, outcomes) } })
       await app.tap('balance')
       await app.waitFor(() => expect(outcomes).toEqual(['paid']))
       await app.tap('balance')

@@ -1,8 +1,12 @@
-// The payment routine for one order number: `newpay` with the chosen pay type, then by its code
-// "alipay" hands the order-info text to the phone's payment service, "balance" is settled by
-// the reply itself, and "H5" opens a payment web page outside the app (the calling screen learns
-// of that payment by reading the order again when it is shown). One payment at a time: taps
-// while one is on its way do nothing.
+// The payment routine for one order number: `newpay` with the chosen pay type, then the step of
+// its code: "alipay" hands the order-info text to the phone's payment service (`alipayStep`),
+// "balance" is settled by the reply itself (`balanceStep`), and "H5" opens a payment web page
+// outside the app (`h5Step`; the calling screen learns of that payment by reading the order again
+// when it is shown). A screen composes the steps it pays with, each with its settings. One
+// payment at a time: taps while one is on its way do nothing.
+//
+//   const payment = useOrderPayment({ steps: { alipay: alipayStep(), H5: h5Step({ delay: 1000 }) } })
+//   if (payment.canPay(type)) void payment.pay(orderNum, type)
 
 // Utils
 import { ref, type Ref } from 'vue'
@@ -12,11 +16,12 @@ import { isWebAddress } from '@/app/url'
 import { device, requestPayment, showModal, useTimers, withLoading } from '@/runtime'
 // Composables
 import { useBusy } from '@/composables/busy'
-import { answered } from './call'
+import { answered, type CallResult } from './call'
 import { currentRoute } from '@/runtime/router'
 // Types
-import type { PayType } from '@/backend/types'
+import type { PayOrderInfo, PayType } from '@/backend/types'
 import type { OutsideWindow } from '@/runtime/device'
+import type { Timers } from '@/runtime/timers'
 
 export const PAY_TEXTS = {
   requesting: '请求支付...',
@@ -26,79 +31,49 @@ export const PAY_TEXTS = {
   failed: '支付失败',
 } as const
 
-export interface UseOrderPaymentOptions {
-  /** The step the calling screen takes after a confirmed "alipay" or "balance" payment. */
-  onPaid?: () => void
-  /**
-   * What a refused `newpay` shows on the "alipay" path: its `msg` as a toast, or the dialog
-   * "获得订单信息失败" as for an empty order-info text.
-   * @default 'msg'
-   */
-  alipayRefusal?: 'msg' | 'orderInfo'
-  /**
-   * Milliseconds between a granted "H5" `newpay` and opening its page.
-   * @default 0
-   */
-  h5Delay?: number
-  /**
-   * Whether "请求支付..." shows while the "H5" `newpay` is on its way.
-   * @default true
-   */
-  h5Loading?: boolean
-  /**
-   * Whether starting without a pay type shows "请选择支付方式" (otherwise nothing happens).
-   * @default false
-   */
-  askForPayType?: boolean
-  /**
-   * Whether a confirmed payment locks the routine for good (the calling screen is leaving).
-   * @default true
-   */
-  lockWhenPaid?: boolean
-}
-
 /** How a run ended: paid, a payment page opened, refused or failed, or nothing started. */
 export type PayOutcome = 'paid' | 'opened' | 'failed' | 'skipped'
 
-export interface UseOrderPaymentReturn {
-  /** True while a payment is on its way. */
-  busy: Ref<boolean>
-  /** True once a payment was confirmed (and `lockWhenPaid` holds). */
-  paid: Ref<boolean>
-  /** Pays `orderNum` with `type`. */
-  pay: (orderNum: string, type: PayType | undefined) => Promise<PayOutcome>
-  /**
-   * Runs `steps`, a tap's work that sends other requests before it calls `pay` with `type`, with
-   * the payment page's window opened first, inside the tap (`pay` alone does so itself).
-   */
-  inTap: <T>(type: PayType | undefined, steps: () => Promise<T>) => Promise<T>
+/** What a payment step is handed by the routine. */
+export interface PayContext {
+  orderNum: string
+  type: PayType
+  /** `newpay` for this order and type through the routine's busy guard. */
+  newpay: () => Promise<CallResult<PayOrderInfo>>
+  /** Says the payment is confirmed and takes the screen's next step. */
+  confirmed: () => PayOutcome
+  /** The payment page's window: the one opened inside the tap, or a new one. */
+  outside: () => OutsideWindow
+  /** Timers of the calling screen. */
+  timers: Timers
 }
 
-export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderPaymentReturn {
-  const timers = useTimers()
-  const { busy, run, call } = useBusy()
-  const paid = ref(false)
-  const lockWhenPaid = options.lockWhenPaid ?? true
+/** One pay type's way from `newpay` to a payment. */
+export type PayStep = (ctx: PayContext) => Promise<PayOutcome>
 
-  const alert = (content: string) => showModal({ content, showCancel: false })
+/** The steps of the pay codes a screen pays with. */
+export type PaySteps = Partial<Record<'alipay' | 'balance' | 'H5', PayStep>>
 
-  function confirmed(): PayOutcome {
-    msg(PAY_TEXTS.paid)
-    if (lockWhenPaid) paid.value = true
-    options.onPaid?.()
-    return 'paid'
-  }
+const alert = (content: string) => showModal({ content, showCancel: false })
 
-  const newpay = (orderNum: string, type: PayType) =>
-    call($Req.newpay, { order_num: orderNum, paytype_id: type.paytype_id })
-  /** `newpay` behind "请求支付...", which goes when its reply (or failure) comes. */
-  const requesting = (orderNum: string, type: PayType) =>
-    withLoading(() => newpay(orderNum, type), { title: PAY_TEXTS.requesting, mask: true })
+/** `newpay` behind "请求支付...", which goes when its reply (or failure) comes. */
+const requesting = (ctx: PayContext) => withLoading(ctx.newpay, { title: PAY_TEXTS.requesting, mask: true })
 
-  async function alipay(orderNum: string, type: PayType): Promise<PayOutcome> {
-    const got = await requesting(orderNum, type)
+export interface AlipayStepOptions {
+  /**
+   * What a refused `newpay` shows: its `msg` as a toast, or the dialog "获得订单信息失败" as for
+   * an empty order-info text.
+   * @default "msg"
+   */
+  refusal?: 'msg' | 'orderInfo'
+}
+
+/** "alipay": the order-info text of the reply goes to the phone's payment service. */
+export function alipayStep(options: AlipayStepOptions = {}): PayStep {
+  return async (ctx) => {
+    const got = await requesting(ctx)
     if (!answered(got)) return 'failed'
-    if (!got.ok && got.kind === 'refused' && options.alipayRefusal !== 'orderInfo') {
+    if (!got.ok && got.kind === 'refused' && options.refusal !== 'orderInfo') {
       msg(got.msg)
       return 'failed'
     }
@@ -115,44 +90,38 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
       void alert(PAY_TEXTS.failed)
       return 'failed'
     }
-    return confirmed()
+    return ctx.confirmed()
   }
+}
 
-  async function balance(orderNum: string, type: PayType): Promise<PayOutcome> {
-    const got = await requesting(orderNum, type)
-    if (got.ok) return confirmed()
+/** "balance": a granted `newpay` is the payment. */
+export function balanceStep(): PayStep {
+  return async (ctx) => {
+    const got = await requesting(ctx)
+    if (got.ok) return ctx.confirmed()
     msg(got.msg)
     return 'failed'
   }
+}
 
-  // A phone's browser lets through only a window opened inside the tap, not one opened when the
-  // reply comes in: the page's window opens first and gets its address later.
-  let held: OutsideWindow | undefined
+export interface H5StepOptions {
+  /**
+   * Milliseconds between a granted `newpay` and opening its page.
+   * @default 0
+   */
+  delay?: number
+  /**
+   * Whether "请求支付..." shows while `newpay` is on its way.
+   * @default true
+   */
+  loading?: boolean
+}
 
-  async function inTap<T>(type: PayType | undefined, steps: () => Promise<T>): Promise<T> {
-    if (type?.code !== 'H5') return steps()
-    held = device.prepareOutside()
-    try {
-      return await steps()
-    } finally {
-      held?.close()
-      held = undefined
-    }
-  }
-
-  async function h5(orderNum: string, type: PayType): Promise<PayOutcome> {
-    const outside = held ?? device.prepareOutside()
-    held = undefined
-    const outcome = await h5Page(orderNum, type, outside).catch((err: unknown) => {
-      outside.close()
-      throw err
-    })
-    if (outcome !== 'opened') outside.close()
-    return outcome
-  }
-
-  async function h5Page(orderNum: string, type: PayType, outside: OutsideWindow): Promise<PayOutcome> {
-    const got = await ((options.h5Loading ?? true) ? requesting(orderNum, type) : newpay(orderNum, type))
+/** "H5": the reply's web page opens outside the app. */
+export function h5Step(options: H5StepOptions = {}): PayStep {
+  const { delay = 0, loading = true } = options
+  async function page(ctx: PayContext, outside: OutsideWindow): Promise<PayOutcome> {
+    const got = await (loading ? requesting(ctx) : ctx.newpay())
     if (!answered(got)) return 'failed'
     if (!got.ok && got.kind === 'refused') {
       msg(got.msg)
@@ -166,22 +135,117 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
       return 'failed'
     }
     const open = () => outside.open(url.trim()).catch((err: unknown) => console.warn(`[${currentRoute()}] the payment page did not open`, err))
-    const delay = options.h5Delay ?? 0
-    if (delay > 0) timers.after(delay, () => void open())
+    if (delay > 0) ctx.timers.after(delay, () => void open())
     else await open()
     return 'opened'
   }
+  return async (ctx) => {
+    const outside = ctx.outside()
+    const outcome = await page(ctx, outside).catch((err: unknown) => {
+      outside.close()
+      throw err
+    })
+    if (outcome !== 'opened') outside.close()
+    return outcome
+  }
+}
+
+export interface UseOrderPaymentOptions {
+  /**
+   * The steps of the pay codes this screen pays with; a type without a step is not paid.
+   * @default { alipay: alipayStep(), balance: balanceStep(), H5: h5Step() }
+   */
+  steps?: PaySteps
+  /**
+   * The step the calling screen takes after a confirmed payment.
+   * @default undefined
+   */
+  onPaid?: () => void
+  /**
+   * Whether starting without a pay type shows "请选择支付方式" (otherwise nothing happens).
+   * @default false
+   */
+  askForPayType?: boolean
+  /**
+   * Whether a confirmed payment locks the routine for good (the calling screen is leaving).
+   * @default true
+   */
+  lockWhenPaid?: boolean
+}
+
+export interface UseOrderPaymentReturn {
+  /** True while a payment is on its way. */
+  busy: Ref<boolean>
+  /** True once a payment was confirmed (and `lockWhenPaid` holds). */
+  paid: Ref<boolean>
+  /** True when this routine has a step for `type`. */
+  canPay: (type: PayType | undefined) => type is PayType
+  /** Pays `orderNum` with `type`. */
+  pay: (orderNum: string, type: PayType | undefined) => Promise<PayOutcome>
+  /**
+   * Runs `steps`, a tap's work that sends other requests before it calls `pay` with `type`, with
+   * the payment page's window opened first, inside the tap (`pay` alone does so itself).
+   */
+  inTap: <T>(type: PayType | undefined, steps: () => Promise<T>) => Promise<T>
+}
+
+const stepOf = (steps: PaySteps, type: PayType | undefined): PayStep | undefined =>
+  type?.code === 'alipay' || type?.code === 'balance' || type?.code === 'H5' ? steps[type.code] : undefined
+
+export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderPaymentReturn {
+  const { steps = { alipay: alipayStep(), balance: balanceStep(), H5: h5Step() }, askForPayType = false, lockWhenPaid = true } = options
+  const timers = useTimers()
+  const { busy, run, call } = useBusy()
+  const paid = ref(false)
+
+  function confirmed(): PayOutcome {
+    msg(PAY_TEXTS.paid)
+    if (lockWhenPaid) paid.value = true
+    options.onPaid?.()
+    return 'paid'
+  }
+
+  // A phone's browser lets through only a window opened inside the tap, not one opened when the
+  // reply comes in: the page's window opens first and gets its address later.
+  let held: OutsideWindow | undefined
+
+  async function inTap<T>(type: PayType | undefined, work: () => Promise<T>): Promise<T> {
+    if (type?.code !== 'H5') return work()
+    held = device.prepareOutside()
+    try {
+      return await work()
+    } finally {
+      held?.close()
+      held = undefined
+    }
+  }
+
+  function outside(): OutsideWindow {
+    const w = held ?? device.prepareOutside()
+    held = undefined
+    return w
+  }
+
+  const canPay = (type: PayType | undefined): type is PayType => !!stepOf(steps, type)
 
   async function pay(orderNum: string, type: PayType | undefined): Promise<PayOutcome> {
     if (paid.value || busy.value) return 'skipped'
     if (!type) {
-      if (options.askForPayType) msg(PAY_TEXTS.choose)
+      if (askForPayType) msg(PAY_TEXTS.choose)
       return 'skipped'
     }
-    const step = type.code === 'alipay' ? alipay : type.code === 'balance' ? balance : type.code === 'H5' ? h5 : undefined
+    const step = stepOf(steps, type)
     if (!step) return 'skipped'
-    return (await run(() => step(orderNum, type))) ?? 'failed'
+    const ctx: PayContext = {
+      orderNum,
+      type,
+      newpay: () => call($Req.newpay, { order_num: orderNum, paytype_id: type.paytype_id }),
+      confirmed,
+      outside,
+      timers,
+    }
+    return (await run(() => step(ctx))) ?? 'failed'
   }
 
-  return { busy, paid, pay, inTap }
+  return { busy, paid, canPay, pay, inTap }
 }

@@ -1,7 +1,12 @@
-// What a user does with a won prize: consign it for balance, give it to another user by phone
-// number, confirm its receipt, look at its shipment, give it an address and show it off. The
-// dialog flags live here; each prize list draws its own dialogs over them. Every request waits
-// for its reply before the next tap counts.
+// What a user does with a won prize: consign it for balance (`usePrizeConsign`), give it to
+// another user by phone number (`usePrizeGift`), confirm its receipt (`usePrizeReceipt`), look
+// at its shipment, give it an address and show it off (the openers). A prize list composes the
+// actions it offers and draws its own dialogs over their flags; the actions of one list share
+// one busy guard, so every request waits for its reply before the next tap counts.
+//
+//   const guard = useBusy()
+//   const consign = usePrizeConsign({ guard, onConsigned: () => restart() })
+//   const receipt = usePrizeReceipt({ guard, onReceived: () => restart() })
 
 // Utils
 import { reactive, ref, type Ref } from 'vue'
@@ -10,7 +15,7 @@ import { BRIEF, msg } from '@/app/api'
 import { device, showModal } from '@/runtime'
 import { currentRoute } from '@/runtime/router'
 // Composables
-import { useBusy } from './busy'
+import { useBusy, type Busy } from './busy'
 import { ISSUE_DETAIL } from './lotteryIssue'
 import { openScreen } from './openScreen'
 // Types
@@ -67,106 +72,66 @@ export async function copyTracking(text: string | undefined): Promise<void> {
 /** The prize fields the actions read. */
 export type PrizeTarget = Pick<WonPrize, 'issue_id'> & Partial<WonPrize>
 
-export interface UsePrizeActionsOptions {
-  /** Restarts the list at page 1: after a receipt, and after a consignment unless `afterConsign` is "result". */
-  restart: () => void
-  /** The `ctype` sent with `sale`; `null` sends none (gifts received). @default 1 */
+const successToast = (title: string) => msg(title, { ...BRIEF, icon: 'success' })
+const ask = (title: string, content: string | undefined) => void showModal({ title, content: content ?? '', showCancel: false })
+
+// Consign
+
+export interface UsePrizeConsignOptions {
+  /**
+   * The busy guard the list's actions share.
+   * @default a guard of its own
+   */
+  guard?: Busy
+  /**
+   * The `ctype` sent with `sale`; `null` sends none.
+   * @default 1
+   */
   ctype?: number | null
-  /** Test the consignment switch before the dialog: `jishoukaiguan` 2 answers "商品不可以寄售". @default true */
-  consignSwitch?: boolean
   /**
-   * After a consignment: "restart" shows the toast "寄售成功" and restarts the list; "result"
-   * opens the result dialog (`consignDone`) and keeps the list as it is.
-   * @default 'restart'
+   * Test the consignment switch before the dialog: `jishoukaiguan` 2 answers "商品不可以寄售".
+   * @default true
    */
-  afterConsign?: 'restart' | 'result'
+  checkSwitch?: boolean
   /**
-   * A refused consignment: "ask" closes the dialog and asks "错误提示" with the reply's `msg`;
-   * "stay" keeps the dialog open and shows nothing.
-   * @default 'ask'
+   * The toast of a consignment taken; `false` shows none.
+   * @default "寄售成功"
    */
-  consignRefusal?: 'ask' | 'stay'
-  /** Sends the receipt of a prize through `send` (the actions' guarded call). @default `confirmLuck` {`issue_id`} */
-  receipt?: (issueId: Id, send: Call) => Promise<CallResult<unknown>>
+  successToast?: string | false
   /**
-   * A refused receipt: "stay" keeps the dialog open and shows nothing; "ask" closes the dialog
-   * and asks "提示" with the reply's `msg`.
-   * @default 'stay'
+   * A refused consignment closes the dialog and asks "错误提示" with the reply's `msg`;
+   * `false` keeps the dialog open and shows nothing.
+   * @default true
    */
-  receiptRefusal?: 'stay' | 'ask'
-  /** More of the shipment screen's query (`{ type: 'zadan' }`). @default {} */
-  shipmentQuery?: Record<string, string>
+  askOnRefusal?: boolean
+  /**
+   * Runs after a consignment was taken (after the toast): restart the list, show a result, …
+   * @default undefined
+   */
+  onConsigned?: () => void
 }
 
-export interface UsePrizeActionsReturn {
-  /** True while a request of an action is on its way; taps in the meantime do nothing. */
-  busy: Ref<boolean>
+export interface UsePrizeConsignReturn {
   /** The consign dialog. */
   jishouShow: Ref<boolean>
   /** The prize of the open consign dialog, with its `zhekou` (none when the prize has no value). */
   jishouObj: Ref<PrizeTarget | undefined>
-  /** The result dialog after a consignment ("result" mode). */
-  consignDone: Ref<boolean>
-  /** The give-away dialog. */
-  showtrans: Ref<boolean>
-  /** The give-away form. */
-  present: { tel: string }
-  /** The receipt dialog. */
-  showRecieve: Ref<boolean>
-  /** The prize of the open give-away or receipt dialog. */
-  issue_id: Ref<Id | undefined>
   /** Switch test, then the consign dialog. */
   jishouClick: (prize: PrizeTarget) => void
   /** Sends the consignment of the dialog's prize. */
   jishouOk: () => Promise<void>
   /** Consigns a prize at once, without switch test or dialog. */
   consignNow: (prize: PrizeTarget) => Promise<void>
-  /** Closes the consign and the give-away dialogs together. */
-  closeDialogs: () => void
-  showTransModal: (prize: PrizeTarget) => void
-  /** Sends the give-away of the dialog's prize to the typed phone number. */
-  transfer: () => Promise<void>
-  showRecieveModal: (prize: PrizeTarget) => void
-  /** Sends the receipt of the dialog's prize. */
-  revieve: () => Promise<void>
-  /** Sends a receipt without dialog; answers what came of it, or undefined while a request was on its way. */
-  sendReceipt: (issueId: Id) => Promise<CallResult<unknown> | undefined>
-  /** Opens the prize address screen with the prize. */
-  selcetluckedAddress: (prize: PrizeTarget) => void
-  /** Opens the shipment screen; a prize given away has none to show. */
-  goOrderdetail: (prize: PrizeTarget) => void
-  /** Opens the post form for the prize's issue. */
-  saidan: (prize: PrizeTarget) => void
-  /** Opens the issue detail of the prize. */
-  toDetail: (prize: PrizeTarget) => void
-  /** Puts a tracking number on the clipboard and says so once it is there. */
-  copyTracking: (text: string | undefined) => Promise<void>
 }
 
-export function usePrizeActions(options: UsePrizeActionsOptions): UsePrizeActionsReturn {
-  const { ctype = 1, consignSwitch = true, afterConsign = 'restart', consignRefusal = 'ask', receiptRefusal = 'stay' } = options
-  const { busy, run, call } = useBusy()
-  const receipt = options.receipt ?? ((issue_id: Id, send: Call) => send($Req.confirmLuck, { issue_id }))
-
+/** Consigning a prize for balance. */
+export function usePrizeConsign(options: UsePrizeConsignOptions = {}): UsePrizeConsignReturn {
+  const { guard = useBusy(), ctype = 1, checkSwitch = true, successToast: taken = '寄售成功', askOnRefusal = true } = options
   const jishouShow = ref(false)
   const jishouObj = ref<PrizeTarget>()
-  const consignDone = ref(false)
-  const showtrans = ref(false)
-  const present = reactive({ tel: '' })
-  const showRecieve = ref(false)
-  const issue_id = ref<Id>()
 
-  const successToast = (title: string) => msg(title, { ...BRIEF, icon: 'success' })
-  const ask = (title: string, content: string | undefined) => void showModal({ title, content: content ?? '', showCancel: false })
-
-  function closeDialogs() {
-    jishouShow.value = false
-    showtrans.value = false
-  }
-
-  // Consign
   function jishouClick(prize: PrizeTarget) {
-    if (consignSwitch && flagIs(prize.jishoukaiguan, 2)) {
+    if (checkSwitch && flagIs(prize.jishoukaiguan, 2)) {
       ask('提示', '商品不可以寄售')
       return
     }
@@ -175,19 +140,16 @@ export function usePrizeActions(options: UsePrizeActionsOptions): UsePrizeAction
   }
 
   async function consign(prize: PrizeTarget, fromDialog: boolean) {
-    await run(async () => {
+    await guard.run(async () => {
       const body = ctype === null ? { issue_id: prize.issue_id } : { issue_id: prize.issue_id, ctype }
-      const got = await call($Req.sale, body)
+      const got = await guard.call($Req.sale, body)
       if (got.ok) {
         if (fromDialog) jishouShow.value = false
-        if (afterConsign === 'result') consignDone.value = true
-        else {
-          successToast('寄售成功')
-          options.restart()
-        }
+        if (taken) successToast(taken)
+        options.onConsigned?.()
         return
       }
-      if (got.kind !== 'refused' || consignRefusal === 'stay') return
+      if (got.kind !== 'refused' || !askOnRefusal) return
       if (fromDialog) jishouShow.value = false
       ask('错误提示', got.msg)
     })
@@ -201,32 +163,111 @@ export function usePrizeActions(options: UsePrizeActionsOptions): UsePrizeAction
     return consign(prize, false)
   }
 
-  // Give away
+  return { jishouShow, jishouObj, jishouClick, jishouOk, consignNow }
+}
+
+// Give away
+
+export interface UsePrizeGiftOptions {
+  /**
+   * The busy guard the list's actions share.
+   * @default a guard of its own
+   */
+  guard?: Busy
+}
+
+export interface UsePrizeGiftReturn {
+  /** The give-away dialog. */
+  showtrans: Ref<boolean>
+  /** The give-away form. */
+  present: { tel: string }
+  /** The prize of the open give-away dialog. */
+  issue_id: Ref<Id | undefined>
+  showTransModal: (prize: PrizeTarget) => void
+  /** Sends the give-away of the dialog's prize to the typed phone number; a success closes `alsoClose` too. */
+  transfer: (alsoClose?: () => void) => Promise<void>
+}
+
+/** Giving a prize to another user by phone number. */
+export function usePrizeGift(options: UsePrizeGiftOptions = {}): UsePrizeGiftReturn {
+  const { guard = useBusy() } = options
+  const showtrans = ref(false)
+  const present = reactive({ tel: '' })
+  const issue_id = ref<Id>()
+
   function showTransModal(prize: PrizeTarget) {
     issue_id.value = prize.issue_id
     showtrans.value = true
   }
 
-  async function transfer() {
+  async function transfer(alsoClose?: () => void) {
     if (issue_id.value === undefined) return
     const id = issue_id.value
-    await run(async () => {
-      const got = await call($Req.zhuanzeng, { tel: present.tel, issue_id: id })
+    await guard.run(async () => {
+      const got = await guard.call($Req.zhuanzeng, { tel: present.tel, issue_id: id })
       if (got.ok) {
-        closeDialogs()
+        alsoClose?.()
+        showtrans.value = false
         successToast('转赠成功')
       } else msg(got.msg, BRIEF)
     })
   }
 
-  // Receipt
+  return { showtrans, present, issue_id, showTransModal, transfer }
+}
+
+// Receipt
+
+export interface UsePrizeReceiptOptions {
+  /**
+   * The busy guard the list's actions share.
+   * @default a guard of its own
+   */
+  guard?: Busy
+  /**
+   * Sends the receipt of a prize through `send` (the guard's call).
+   * @default `confirmLuck` {`issue_id`}
+   */
+  send?: (issueId: Id, send: Call) => Promise<CallResult<unknown>>
+  /**
+   * A refused receipt closes the dialog and asks "提示" with the reply's `msg`; `false` keeps the
+   * dialog open and shows nothing.
+   * @default false
+   */
+  askOnRefusal?: boolean
+  /**
+   * Runs after a receipt from the dialog was taken (after "收货成功").
+   * @default undefined
+   */
+  onReceived?: () => void
+}
+
+export interface UsePrizeReceiptReturn {
+  /** The receipt dialog. */
+  showRecieve: Ref<boolean>
+  /** The prize of the open receipt dialog. */
+  issue_id: Ref<Id | undefined>
+  showRecieveModal: (prize: PrizeTarget) => void
+  /** Sends the receipt of the dialog's prize. */
+  revieve: () => Promise<void>
+  /** Sends a receipt without dialog; answers what came of it, or undefined while a request was on its way. */
+  sendReceipt: (issueId: Id) => Promise<CallResult<unknown> | undefined>
+}
+
+/** Confirming that a prize has arrived. */
+export function usePrizeReceipt(options: UsePrizeReceiptOptions = {}): UsePrizeReceiptReturn {
+  const { guard = useBusy(), askOnRefusal = false } = options
+  const send = options.send ?? ((issue_id: Id, call: Call) => call($Req.confirmLuck, { issue_id }))
+  const showRecieve = ref(false)
+  const issue_id = ref<Id>()
+
   function showRecieveModal(prize: PrizeTarget) {
     issue_id.value = prize.issue_id
     showRecieve.value = true
   }
 
   function sendReceipt(id: Id): Promise<CallResult<unknown> | undefined> {
-    return run(() => receipt(id, call))
+    return guard.run(() => send(id, guard.call))
   }
 
   async function revieve() {
@@ -236,56 +277,38 @@ export function usePrizeActions(options: UsePrizeActionsOptions): UsePrizeAction
     if (got.ok) {
       showRecieve.value = false
       successToast('收货成功')
-      options.restart()
-    } else if (got.kind === 'refused' && receiptRefusal === 'ask') {
+      options.onReceived?.()
+    } else if (got.kind === 'refused' && askOnRefusal) {
       showRecieve.value = false
       ask('提示', got.msg)
     }
   }
 
-  // Screens
-  function selcetluckedAddress(prize: PrizeTarget) {
-    openScreen(`${PRIZE_ADDRESS_ROUTE}?item=${encodeURIComponent(JSON.stringify(prize))}`)
-  }
+  return { showRecieve, issue_id, showRecieveModal, revieve, sendReceipt }
+}
 
-  function goOrderdetail(prize: PrizeTarget) {
-    if (flagIs(prize.is_zhuanzeng, 1)) {
-      msg('商品已转赠，无法查看订单情况', BRIEF)
-      return
-    }
-    openScreen(shipmentUrl(prize.issue_id, options.shipmentQuery))
-  }
+// Screens
 
-  function saidan(prize: PrizeTarget) {
-    openScreen(`${POST_FORM_ROUTE}?issue_id=${prize.issue_id}`)
-  }
+/** Opens the prize address screen with the prize. */
+export function openPrizeAddress(prize: PrizeTarget): void {
+  openScreen(`${PRIZE_ADDRESS_ROUTE}?item=${encodeURIComponent(JSON.stringify(prize))}`)
+}
 
-  function toDetail(prize: PrizeTarget) {
-    openScreen(`${ISSUE_DETAIL}?issue_id=${prize.issue_id}`)
+/** Opens the shipment screen (with more of its query); a prize given away has none to show. */
+export function openPrizeShipment(prize: PrizeTarget, query: Record<string, string> = {}): void {
+  if (flagIs(prize.is_zhuanzeng, 1)) {
+    msg('商品已转赠，无法查看订单情况', BRIEF)
+    return
   }
+  openScreen(shipmentUrl(prize.issue_id, query))
+}
 
-  return {
-    busy,
-    jishouShow,
-    jishouObj,
-    consignDone,
-    showtrans,
-    present,
-    showRecieve,
-    issue_id,
-    jishouClick,
-    jishouOk,
-    consignNow,
-    closeDialogs,
-    showTransModal,
-    transfer,
-    showRecieveModal,
-    revieve,
-    sendReceipt,
-    selcetluckedAddress,
-    goOrderdetail,
-    saidan,
-    toDetail,
-    copyTracking,
-  }
+/** Opens the post form for the prize's issue. */
+export function openPostForm(prize: PrizeTarget): void {
+  openScreen(`${POST_FORM_ROUTE}?issue_id=${prize.issue_id}`)
+}
+
+/** Opens the issue detail of the prize. */
+export function openPrizeIssue(prize: PrizeTarget): void {
+  openScreen(`${ISSUE_DETAIL}?issue_id=${prize.issue_id}`)
 }

@@ -1,135 +1,148 @@
-// The SMS-code button of every form that asks for a code: check the phone number, ask the
-// backend to send a code, then count 60 seconds on the button's caption.
+// The SMS-code button of a form that asks for a code: run the form's check, ask the backend to
+// send a code, then count down on the button's caption.
 //
-// The button is never disabled: a tap while a count runs asks again, and a second success
-// starts a second count beside the first (each writes the caption at its own ticks and ends
-// on its own). Counts stop when the screen goes away.
+//   const { caption, getCode } = useSmsCodeCountdown({
+//     request: () => call($Req.sendRegSms, { tel: form.tel }),
+//     check: phoneCheck(() => form.tel, { wrongText: '手机号不正确' }),
+//     successText: 'message',
+//   })
+//
+// One request and one count-down per tap: a tap while the request is on its way, or while the
+// count-down runs, does nothing. Counts stop when the screen goes away.
 
 // Utils
 import { ref, type Ref } from 'vue'
 import { BRIEF, msg } from '@/app/api'
 // Composables
 import { useTimers } from '@/runtime'
+import { createBusy } from './busy'
 // Types
 import type { CallResult } from './call'
 
-/** Where a screen's code request takes its texts and captions from. */
-export interface SmsCodeVariant {
-  /** Text shown when `tel` is empty; `null` stops without a message; left out: no check. */
-  emptyTel?: string | null
-  /** Text shown when `tel` is not exactly 11 characters; left out: no check. */
-  wrongTel?: string
-  /** Reply field whose text shows on success. */
-  successText: 'message' | 'msg'
-  /** Reply field whose text shows on a refusal. */
-  failureText: 'message' | 'msg'
-  /** Caption before the first count. */
-  firstCaption: string
-  /** Caption once a count has run out. */
-  endCaption: string
-}
-
-/** The app's SMS-code buttons. */
-export const SMS_VARIANTS = {
-  /** Registration: `sendRegSms` {tel}. */
-  register: {
-    emptyTel: null,
-    wrongTel: '手机号不正确',
-    successText: 'message',
-    failureText: 'msg',
-    firstCaption: '获取验证码',
-    endCaption: '发送验证码',
-  },
-  /** Password reset: `sendForgetSms` {tel}; its caption is drawn by the code-input control. */
-  forgetPassword: {
-    emptyTel: '请输入手机号',
-    wrongTel: '手机号不正确',
-    successText: 'message',
-    failureText: 'message',
-    firstCaption: '获取重置码',
-    endCaption: '获取重置码',
-  },
-  /** Login password change: `sendChangePwdSms` {tel}. */
-  changePwd: {
-    emptyTel: null,
-    successText: 'msg',
-    failureText: 'msg',
-    firstCaption: '获取验证码',
-    endCaption: '发送验证码',
-  },
-  /** Pay password change: `sendChangePayPwdSms` {tel}. */
-  changePayPwd: {
-    emptyTel: null,
-    successText: 'msg',
-    failureText: 'msg',
-    firstCaption: '获取验证码',
-    endCaption: '发送验证码',
-  },
-  /** Withdrawal, agent withdrawal and bank card forms: `drawmsg` {token}. */
-  withdrawal: { successText: 'msg', failureText: 'msg', firstCaption: '验证码', endCaption: '验证码' },
-  /** Agent centre deposit by phone: `drawTransferRecord` {token}. */
-  agentDeposit: { successText: 'message', failureText: 'msg', firstCaption: '获取验证码', endCaption: '发送验证码' },
-} as const satisfies Record<string, SmsCodeVariant>
-
-export type SmsCodeVariantName = keyof typeof SMS_VARIANTS
+/** A reply field that carries a text. */
+export type ReplyText = 'message' | 'msg'
 
 export interface UseSmsCodeCountdownOptions {
-  /** One of `SMS_VARIANTS` or a variant of its own. */
-  variant: SmsCodeVariantName | SmsCodeVariant
-  /** Sends the screen's code operation. */
+  /** Sends the form's code operation. */
   request: () => Promise<CallResult<unknown>>
   /**
-   * The phone number the checks look at (the forms whose code goes to a typed number).
-   * @default () => ''
+   * Runs before the request; `false` ends the tap (the check shows its own text, if any).
+   * @default () => true
    */
-  tel?: () => string
+  check?: () => boolean
+  /**
+   * The reply field whose text shows after a success.
+   * @default "msg"
+   */
+  successText?: ReplyText
+  /**
+   * The reply field whose text shows after a refusal.
+   * @default "msg"
+   */
+  refusalText?: ReplyText
+  /**
+   * The caption before the first count.
+   * @default "获取验证码"
+   */
+  idleCaption?: string
+  /**
+   * The caption once a count has run out.
+   * @default "发送验证码"
+   */
+  endCaption?: string
   /**
    * Seconds of one count.
    * @default 60
    */
   seconds?: number
-  /** Called when a count starts (after the success text). */
+  /**
+   * Whether the count-down the user sees is running; a tap meanwhile sends nothing. A form whose
+   * input control draws a count of its own hands that one in.
+   * @default while this routine's own count runs
+   */
+  counting?: () => boolean
+  /**
+   * Called when a count starts (after the success text).
+   * @default undefined
+   */
   onStart?: () => void
-  /** Called when a count runs out. */
+  /**
+   * Called when a count runs out.
+   * @default undefined
+   */
   onEnd?: () => void
 }
 
 export interface UseSmsCodeCountdownReturn {
   /** The button's caption. */
   caption: Ref<string>
-  /** Counts running now. */
-  running: Ref<number>
+  /** True while this routine's own count runs. */
+  running: Readonly<Ref<boolean>>
+  /** True while the code request is on its way. */
+  sending: Readonly<Ref<boolean>>
   /** The button's tap handler. */
   getCode: () => Promise<void>
 }
 
 export const COUNT_SUFFIX = '秒后发送'
 
+export interface PhoneCheckOptions {
+  /**
+   * Shown when the number is empty; left out, an empty number ends the tap without a word.
+   * @default undefined
+   */
+  emptyText?: string
+  /**
+   * Shown when the number is not exactly 11 characters; left out, the length is not checked.
+   * @default undefined
+   */
+  wrongText?: string
+}
+
+/**
+ * A `check` for the forms whose code goes to a typed number: an empty number, and with
+ * `wrongText` one not 11 characters long, ends the tap with a plain toast.
+ */
+export function phoneCheck(tel: () => string, options: PhoneCheckOptions = {}): () => boolean {
+  return () => {
+    const value = tel()
+    if (!value) {
+      if (options.emptyText) msg(options.emptyText, BRIEF)
+      return false
+    }
+    if (options.wrongText !== undefined && value.length !== 11) {
+      msg(options.wrongText, BRIEF)
+      return false
+    }
+    return true
+  }
+}
+
 /** The SMS-code button routine of one form. */
 export function useSmsCodeCountdown(options: UseSmsCodeCountdownOptions): UseSmsCodeCountdownReturn {
-  const variant: SmsCodeVariant = typeof options.variant === 'string' ? SMS_VARIANTS[options.variant] : options.variant
-  const seconds = options.seconds ?? 60
-  const caption = ref(variant.firstCaption)
-  const running = ref(0)
+  const {
+    request,
+    check = () => true,
+    successText = 'msg',
+    refusalText = 'msg',
+    idleCaption = '获取验证码',
+    endCaption = '发送验证码',
+    seconds = 60,
+  } = options
+  const caption = ref(idleCaption)
+  const running = ref(false)
+  // A code request that gets no answer says nothing: the next tap asks again.
+  const guard = createBusy({ noAnswerText: false })
+  const sending = guard.busy
+  const counting = options.counting ?? (() => running.value)
   const timers = useTimers()
-
-  /** Check toasts are plain: no icon, the runtime's default duration, no mask. */
-  function checkFails(): boolean {
-    const tel = options.tel?.() ?? ''
-    if (variant.emptyTel !== undefined && !tel) {
-      if (variant.emptyTel) msg(variant.emptyTel, BRIEF)
-      return true
-    }
-    if (variant.wrongTel !== undefined && tel.length !== 11) {
-      msg(variant.wrongTel, BRIEF)
-      return true
-    }
-    return false
-  }
+  /** The count that runs now; a newer one replaces it, so an older count never ends a newer one. */
+  let countId: number | undefined
 
   function startCount(): void {
+    if (countId !== undefined) timers.clear(countId)
     let left = seconds
-    running.value += 1
+    running.value = true
     const id = timers.every(1000, () => {
       left -= 1
       if (left > 0) {
@@ -137,24 +150,30 @@ export function useSmsCodeCountdown(options: UseSmsCodeCountdownOptions): UseSms
         return
       }
       timers.clear(id)
-      running.value -= 1
+      countId = undefined
+      running.value = false
       options.onEnd?.()
-      caption.value = variant.endCaption
+      caption.value = endCaption
     })
+    countId = id
   }
 
   async function getCode(): Promise<void> {
-    if (checkFails()) return
-    const got = await options.request()
-    if (got.ok) {
-      msg(got.reply[variant.successText])
-      startCount()
-      options.onStart?.()
-    } else if (got.reply) {
-      msg(got.reply[variant.failureText])
-    }
-    // No answer: nothing shown, no count; the next tap asks again.
+    // A second tap of a double tap, or one during the count: one request and one count per tap.
+    if (sending.value || counting()) return
+    if (!check()) return
+    await guard.run(async () => {
+      const got = await request()
+      if (got.ok) {
+        msg(got.reply[successText])
+        startCount()
+        options.onStart?.()
+      } else if (got.reply) {
+        msg(got.reply[refusalText])
+      }
+      // No answer: nothing shown, no count.
+    })
   }
 
-  return { caption, running, getCode }
+  return { caption, running, sending, getCode }
 }

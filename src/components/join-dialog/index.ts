@@ -2,7 +2,7 @@
 import type { UseJoinFlowReturn } from '@/composables/joinFlow'
 
 export interface JoinDialogProps {
-  /** The screen's join routine (`useJoinFlow`). */
+  /** The screen's join routine (`useJoinFlow`): its tags, "包尾" button and auto-next choice are what the dialog shows. */
   flow: UseJoinFlowReturn
   /** Goods name, cut after two lines. */
   goodName?: string
@@ -16,19 +16,11 @@ export interface JoinDialogProps {
   balanceLabel?: string
   /** Unit after the balance. @default "" */
   balanceUnit?: string
-  /** The link "去获得积分" to the goods that grant draw chances. @default true */
-  showGetMore?: boolean
-  /** The "包尾" button beside the number box. @default true */
-  showBaoweiButton?: boolean
-  /** The quick tags of the routine. @default true */
-  showTags?: boolean
-  /** The line "如被抢光自动参与最新一期". @default true */
-  showAutoNext?: boolean
   /** @default "确认抽奖" */
   confirmText?: string
   /** Shown instead of the confirm control, greyed and inert, while it cannot be tapped (and nothing is on its way). @default "" (the control shows disabled) */
   shortConfirmText?: string
-  /** The caption of the link to the goods that grant draw chances. @default "去获得积分" */
+  /** The caption of the link to the goods that grant draw chances; "" shows no link. @default "去获得积分" */
   getMoreText?: string
   /** The close picture. @default "/static/me/close.png" */
   closePicture?: string

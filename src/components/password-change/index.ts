@@ -1,5 +1,5 @@
 export interface PasswordChangeProps {
-  /** The backend operation that takes the new password; the code button's texts follow it too. */
+  /** The backend operation that takes the new password. */
   operation: 'changePwd' | 'changePayPwd'
   /** The backend operation that sends the code to `tel`. */
   smsOperation: 'sendChangePwdSms' | 'sendChangePayPwdSms'

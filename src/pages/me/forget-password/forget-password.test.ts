@@ -92,19 +92,18 @@ describe('the password reset code request', () => {
     expect(caption(app)).toBe('重新获取')
   })
 
-  it('sends the stop signal 60 s after the successful request, after the control`s own count ran out', async () => {
+  it('regression: a request once the control is free counts its full 30 s; the earlier request`s count no longer stops it at 60 s', async () => {
     const app = await openApp(FORGET, { fakeTimers: true })
     await app.type(TEL, DEMO_TEL)
     await app.tap('获取重置码')
     await app.waitFor(() => expect(app.sent('/msg/sendForgetSms')).toHaveLength(1))
-    // at 40 s the control is free again: a second request starts its count until 70 s…
+    // at 40 s the control is free again: a second request starts its count until 70 s
     await app.advance(40_000)
     await app.tap('重新获取')
     await app.waitFor(() => expect(app.sent('/msg/sendForgetSms')).toHaveLength(2))
-    await app.advance(19_000)
+    await app.advance(21_000)
     expect(caption(app)).toMatch(/^\d+s后重新获取$/)
-    // …but the first request's screen count ends at 60 s and stops it
-    await app.advance(1500)
+    await app.advance(9000)
     expect(caption(app)).toBe('重新获取')
   })
 

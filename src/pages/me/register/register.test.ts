@@ -103,7 +103,7 @@ describe('the registration SMS-code button', () => {
     expect(codeButton(app).textContent?.trim()).toBe('发送验证码')
   })
 
-  it('is never disabled: a tap while counting asks again and starts a second count beside the first', async () => {
+  it('regression: a tap while counting asks nothing and the one count runs on to "发送验证码"', async () => {
     const app = await openApp(REGISTER, { fakeTimers: true })
     await fill(app, { tel: NEW_TEL })
     await app.tap('获取验证码')
@@ -111,11 +111,11 @@ describe('the registration SMS-code button', () => {
     await app.advance(10_000)
     expect(codeButton(app).textContent?.trim()).toBe('50秒后发送')
     codeButton(app).click()
-    await app.waitFor(() => expect(app.sent('/msg/sendRegSms')).toHaveLength(2))
-    // both counts write the caption at their own ticks; the first ends 50 s later, the second 60 s later
-    await app.advance(50_000)
-    expect(codeButton(app).textContent?.trim()).toMatch(/^\d+秒后发送$/)
-    await app.advance(11_000)
+    await app.settle()
+    expect(app.sent('/msg/sendRegSms')).toHaveLength(1)
+    await app.advance(49_000)
+    expect(codeButton(app).textContent?.trim()).toBe('1秒后发送')
+    await app.advance(1000)
     expect(codeButton(app).textContent?.trim()).toBe('发送验证码')
   })
 
