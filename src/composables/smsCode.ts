@@ -56,12 +56,6 @@ export interface UseSmsCodeCountdownOptions {
    */
   seconds?: number
   /**
-   * Whether the count-down the user sees is running; a tap meanwhile sends nothing. A form whose
-   * input control draws a count of its own hands that one in.
-   * @default while this routine's own count runs
-   */
-  counting?: () => boolean
-  /**
    * Called when a count starts (after the success text).
    * @default undefined
    */
@@ -134,7 +128,6 @@ export function useSmsCodeCountdown(options: UseSmsCodeCountdownOptions): UseSms
   // A code request that gets no answer says nothing: the next tap asks again.
   const guard = createBusy({ noAnswerText: false })
   const sending = guard.busy
-  const counting = options.counting ?? (() => running.value)
   const timers = useTimers()
   /** The count that runs now; a newer one replaces it, so an older count never ends a newer one. */
   let countId: number | undefined
@@ -159,8 +152,9 @@ export function useSmsCodeCountdown(options: UseSmsCodeCountdownOptions): UseSms
   }
 
   async function getCode(): Promise<void> {
-    // A second tap of a double tap, or one during the count: one request and one count per tap.
-    if (sending.value || counting()) return
+    // The second tap of a double tap finds the first one's request on its way: one request and
+    // one count per tap. A tap during a count asks again, and its count replaces the running one.
+    if (sending.value) return
     if (!check()) return
     await guard.run(async () => {
       const got = await request()

@@ -103,7 +103,7 @@ describe('the registration SMS-code button', () => {
     expect(codeButton(app).textContent?.trim()).toBe('发送验证码')
   })
 
-  it('regression: a tap while counting asks nothing and the one count runs on to "发送验证码"', async () => {
+  it('is never disabled: a tap while counting asks again, and the new count replaces the old one', async () => {
     const app = await openApp(REGISTER, { fakeTimers: true })
     await fill(app, { tel: NEW_TEL })
     await app.tap('获取验证码')
@@ -111,11 +111,13 @@ describe('the registration SMS-code button', () => {
     await app.advance(10_000)
     expect(codeButton(app).textContent?.trim()).toBe('50秒后发送')
     codeButton(app).click()
-    await app.settle()
-    expect(app.sent('/msg/sendRegSms')).toHaveLength(1)
-    await app.advance(49_000)
-    expect(codeButton(app).textContent?.trim()).toBe('1秒后发送')
+    await app.waitFor(() => expect(app.sent('/msg/sendRegSms')).toHaveLength(2))
     await app.advance(1000)
+    expect(codeButton(app).textContent?.trim()).toBe('59秒后发送')
+    // the first count's end would have come now; the one count left runs its full 60 s
+    await app.advance(50_000)
+    expect(codeButton(app).textContent?.trim()).toBe('9秒后发送')
+    await app.advance(9000)
     expect(codeButton(app).textContent?.trim()).toBe('发送验证码')
   })
 
