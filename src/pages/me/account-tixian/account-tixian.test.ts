@@ -53,28 +53,42 @@ describe('withdrawal forms', () => {
     await app.waitFor(() => expect(document.body.textContent).toContain('申请提现'))
   })
 
-  // The balance 100.00 comes as text and shows as 100.
+  // The balance 100.00 comes as text and shows as 100. An amount goes exactly as typed, or not at
+  // all: an empty field, "50元", a negative, "abc" or a fraction of a cent used to be sent too.
   it.each([
-    ['100', true],
-    ['100.01', false],
-    [' 50 ', true],
-    ['', true],
-    ['50元', true],
-    ['-5', true],
-  ])('against an available 100, the amount %j is sent: %s', async (money, sent) => {
+    ['100', undefined],
+    [' 50 ', undefined],
+    ['0.01', undefined],
+    ['100.01', '提现金额必须小于可提现金额'],
+    ['', '请输入金额'],
+    ['50元', '请输入正确的金额'],
+    ['abc', '请输入正确的金额'],
+    ['-5', '金额必须大于0'],
+    ['0', '金额必须大于0'],
+    ['0.001', '金额最多保留两位小数'],
+  ])('against an available 100, the amount %j is sent, or refused with %j', async (money, refusal) => {
     users()[0]!.balance = 100
     const app = await openForm(USER_FORM)
     expect(available(app)).toBe('可提现金额:100')
     await fill(app, { ...payee, money, vercode: DEMO_SMS })
     await app.tap('.withdrawal__submit')
     await app.settle()
-    if (sent) {
+    if (refusal === undefined) {
       await app.waitFor(() => expect(app.sent('/invent/initDrawOrder')).toHaveLength(1))
       expect(app.sent('/invent/initDrawOrder')[0]!.money).toBe(money)
     } else {
-      expect(app.toasts()).toContain('提现金额必须小于可提现金额')
+      expect(app.toasts()).toEqual([refusal])
       expect(app.sent('/invent/initDrawOrder')).toHaveLength(0)
     }
+  })
+
+  it('the agent form refuses a negative amount as the user form does', async () => {
+    profiles()[10001]!.daili_balance = '30'
+    const app = await openForm(AGENT_FORM)
+    await fill(app, { ...payee, money: '-30', vercode: DEMO_SMS })
+    await app.tap('.withdrawal__submit')
+    expect(app.toasts()).toEqual(['金额必须大于0'])
+    expect(app.sent('/invent/initDrawOrder')).toHaveLength(0)
   })
 
   it('the agent form checks against the agent balance: 31 is refused against 30, 30 goes as the same six fields', async () => {

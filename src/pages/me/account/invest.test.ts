@@ -64,6 +64,22 @@ describe('recharge', () => {
     } else await app.waitFor(() => expect(sentMoney(app)).toEqual([sent]))
   })
 
+  // These were sent before: a top-up order of −50, of a tenth of a cent, or of 10^21 yuan.
+  it.each([
+    ['-50', '金额必须大于0'],
+    ['0.001', '金额最多保留两位小数'],
+    ['1e21', '单笔金额不能超过1000000元'],
+    ['1000000.01', '单笔金额不能超过1000000元'],
+  ])('regression: the free amount %j is refused with %j and nothing is sent', async (text, refusal) => {
+    const app = await openInvest()
+    await app.tap('.invest__input')
+    await typeIn(app, text)
+    await app.tap('立即充值')
+    expect(app.toasts()).toEqual([refusal])
+    expect(app.sent('/invent/initInventOrder')).toEqual([])
+    expect(app.sent('/newpay/pay')).toEqual([])
+  })
+
   it('a typed amount and then "100元" sends 100 and keeps the typed text', async () => {
     const app = await openInvest()
     await app.tap('.invest__input')
