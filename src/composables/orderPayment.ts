@@ -2,7 +2,8 @@
 // "alipay" hands the order-info text to the phone's payment service, "balance" is settled by
 // the reply itself, and "H5" opens a payment web page outside the app (the calling screen learns
 // of that payment by reading the order again when it is shown). One payment at a time: taps
-// while one is on its way do nothing.
+// while one is on its way do nothing. A `newpay` that gets no answer may have gone through: the
+// order is read again before the next tap can pay.
 
 // Utils
 import { ref, type Ref } from 'vue'
@@ -13,6 +14,7 @@ import { device, requestPayment, showModal, useTimers, withLoading } from '@/run
 // Composables
 import { useBusy } from '@/composables/busy'
 import { answered } from './call'
+import { recheckUnanswered, unanswered, UNCONFIRMED_TEXTS } from './unconfirmed'
 import { currentRoute } from '@/runtime/router'
 // Types
 import type { PayType } from '@/backend/types'
@@ -55,10 +57,23 @@ export interface UseOrderPaymentOptions {
    * @default true
    */
   lockWhenPaid?: boolean
+  /**
+   * Reads the order again after a `newpay` that got no answer; true when the backend has it paid,
+   * which counts as a confirmed payment. Until it answers the routine stays busy.
+   * @default none: nothing can be read, and the user is told to look in the orders
+   */
+  reread?: (orderNum: string) => Promise<boolean>
 }
 
-/** How a run ended: paid, a payment page opened, refused or failed, or nothing started. */
-export type PayOutcome = 'paid' | 'opened' | 'failed' | 'skipped'
+/**
+ * How a run ended: paid, a payment page opened, refused or failed, no answer and the order not
+ * found paid, or nothing started.
+ */
+export type PayOutcome = 'paid' | 'opened' | 'failed' | 'unconfirmed' | 'skipped'
+
+/** A step's `newpay` got no answer. */
+const NO_ANSWER = 'noAnswer'
+type StepOutcome = PayOutcome | typeof NO_ANSWER
 
 export interface UseOrderPaymentReturn {
   /** True while a payment is on its way. */
@@ -76,7 +91,8 @@ export interface UseOrderPaymentReturn {
 
 export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderPaymentReturn {
   const timers = useTimers()
-  const { busy, run, call } = useBusy()
+  const guard = useBusy()
+  const { busy, run, call } = guard
   const paid = ref(false)
   const lockWhenPaid = options.lockWhenPaid ?? true
 
@@ -95,8 +111,9 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
   const requesting = (orderNum: string, type: PayType) =>
     withLoading(() => newpay(orderNum, type), { title: PAY_TEXTS.requesting, mask: true })
 
-  async function alipay(orderNum: string, type: PayType): Promise<PayOutcome> {
+  async function alipay(orderNum: string, type: PayType): Promise<StepOutcome> {
     const got = await requesting(orderNum, type)
+    if (unanswered(got)) return NO_ANSWER
     if (!answered(got)) return 'failed'
     if (!got.ok && got.kind === 'refused' && options.alipayRefusal !== 'orderInfo') {
       msg(got.msg)
@@ -118,9 +135,10 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
     return confirmed()
   }
 
-  async function balance(orderNum: string, type: PayType): Promise<PayOutcome> {
+  async function balance(orderNum: string, type: PayType): Promise<StepOutcome> {
     const got = await requesting(orderNum, type)
     if (got.ok) return confirmed()
+    if (unanswered(got)) return NO_ANSWER
     msg(got.msg)
     return 'failed'
   }
@@ -140,7 +158,7 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
     }
   }
 
-  async function h5(orderNum: string, type: PayType): Promise<PayOutcome> {
+  async function h5(orderNum: string, type: PayType): Promise<StepOutcome> {
     const outside = held ?? device.prepareOutside()
     held = undefined
     const outcome = await h5Page(orderNum, type, outside).catch((err: unknown) => {
@@ -151,8 +169,9 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
     return outcome
   }
 
-  async function h5Page(orderNum: string, type: PayType, outside: OutsideWindow): Promise<PayOutcome> {
+  async function h5Page(orderNum: string, type: PayType, outside: OutsideWindow): Promise<StepOutcome> {
     const got = await ((options.h5Loading ?? true) ? requesting(orderNum, type) : newpay(orderNum, type))
+    if (unanswered(got)) return NO_ANSWER
     if (!answered(got)) return 'failed'
     if (!got.ok && got.kind === 'refused') {
       msg(got.msg)
@@ -180,7 +199,18 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
     }
     const step = type.code === 'alipay' ? alipay : type.code === 'balance' ? balance : type.code === 'H5' ? h5 : undefined
     if (!step) return 'skipped'
-    return (await run(() => step(orderNum, type))) ?? 'failed'
+    return (
+      (await run(async () => {
+        const outcome = await step(orderNum, type)
+        return outcome === NO_ANSWER ? afterNoAnswer(orderNum) : outcome
+      })) ?? 'failed'
+    )
+  }
+
+  async function afterNoAnswer(orderNum: string): Promise<PayOutcome> {
+    const { reread } = options
+    const found = await recheckUnanswered({ reread: () => (reread ? reread(orderNum) : Promise.resolve(false)), text: UNCONFIRMED_TEXTS.pay, busy: guard })
+    return found ? confirmed() : 'unconfirmed'
   }
 
   return { busy, paid, pay, inTap }

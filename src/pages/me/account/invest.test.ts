@@ -196,6 +196,14 @@ describe('recharge', () => {
     await app.waitFor(() => expect(app.toasts()).toContain('支付成功'))
   })
 
+  it('regression: a payment of the top-up order that gets no answer is not said to be a network fault but unconfirmed, and pays nothing', async () => {
+    overridePath('/newpay/pay', { kind: 'network' }, 1)
+    const app = await openInvest()
+    await app.tap('立即充值')
+    await app.waitFor(() => expect(app.toasts()).toEqual(['支付结果未确认，请在订单中查看']))
+    expect(app.device.called('requestPayment')).toEqual([])
+  })
+
   it('coming back fetches the pay types again and chooses the first again, saying nothing of the payment', async () => {
     const app = await openInvest()
     await app.tap(H5!.name)
