@@ -2,8 +2,8 @@
 // for this opening), choose a count, confirm, one `joinLuck`, feedback and a reload. Each screen
 // names its variant (how the count is bounded, what a short balance does, which fields are sent,
 // where a refusal's text stands) and gives its own texts and what follows a success. The wish-list
-// checkout uses `checkout(lines)` instead of a dialog. Every tap runs through the busy guard, so a
-// join that gets no answer says so.
+// checkout uses `checkout(lines)` instead of a dialog. Every tap runs through the busy guard. A
+// join that gets no answer may have been taken: the chances are read again before the next tap.
 //
 //   const flow = useJoinFlow({ variant: 'issueDetail', placesLeft: () => left.value, onSuccess: () => reloadRecords() })
 //   flow.open(issueId)            // "立即购买"
@@ -19,6 +19,7 @@ import { noteFailure } from '@/app/log'
 // Composables
 import { openScreen } from '@/composables/openScreen'
 import { createBusy } from './busy'
+import { recheckUnanswered, unanswered, UNCONFIRMED_TEXTS } from './unconfirmed'
 // Types
 import type { ApiReply, JoinLine, JoinRequest, joinLuckVo } from '@/backend/types'
 
@@ -294,21 +295,48 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
     return data && typeof data === 'object' ? data.msg : undefined
   }
 
-  /** Sends the join; a join without an answer rejects (the guard says so) and leaves the dialog as it was. */
+  /** True when the chances, read again, have gone down by `spent` or more since `before`; the figure is kept. */
+  async function chancesSpent(before: number, spent: number): Promise<boolean> {
+    const got = await call($Req.getLuckTime)
+    const n = got.ok ? balanceOf(got.data.luck_time) : undefined
+    if (n === undefined) return false
+    luck_time.value = n
+    balanceReady.value = true
+    return n <= before - spent
+  }
+
+  /** Taken: until the next opening (the checkout: until the screen goes) nothing more is sent. */
+  function taken(isWish: number) {
+    showtrans.value = false
+    joined.value = true
+    if (!isWish && variant.resetAfterSuccess !== false) Object.assign(joinLuckVo, { issue_id: 0, join_count: 1, is_wish: 0 })
+  }
+
+  /**
+   * Sends the join. One without an answer reads the chances again and says the join may have
+   * gone through; chances gone down by the count count as taken, otherwise the dialog stays.
+   */
   async function send(lines: JoinLine[], isWish: number): Promise<boolean> {
     const body: JoinRequest = { issue_id: JSON.stringify(lines.map((l) => ({ issue_id: l.issue_id, join_time: l.join_time }))), is_wish: isWish }
     if (variant.sendAutoNext && !isWish) body.auto_next = auto_next.value
     if (variant.sendingToast) msg(variant.sendingToast, { ...BRIEF, mask: true })
+    const before = luck_time.value
     const got = await guard.call($Req.joinLuck, body)
+    if (unanswered(got)) {
+      const spent = lines.reduce((sum, l) => sum + Number(l.join_time), 0)
+      const through = await recheckUnanswered({ reread: () => chancesSpent(before, spent), text: UNCONFIRMED_TEXTS.join, busy: guard, sayAlways: true })
+      if (!through) return false
+      taken(isWish)
+      afterSuccess()
+      return true
+    }
     if (!answered(got)) return false
     showtrans.value = false
     if (!got.ok) {
       if (got.reply) msg(refusalText(got.reply))
       return false
     }
-    // Taken: until the next opening (the checkout: until the screen goes) nothing more is sent.
-    joined.value = true
-    if (!isWish && variant.resetAfterSuccess !== false) Object.assign(joinLuckVo, { issue_id: 0, join_count: 1, is_wish: 0 })
+    taken(isWish)
     if (options.successModal) {
       const { confirm } = await showModal({ ...options.successModal, showCancel: false, confirmText: '确定' })
       if (confirm) afterSuccess()
