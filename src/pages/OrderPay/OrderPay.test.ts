@@ -93,6 +93,22 @@ describe('order payment screen: the order', () => {
     expect(app.stackPaths()).not.toContain(PAY)
   })
 
+  // A refusal that carries a paid-looking order must not count as paid.
+  it.each([
+    ['a refusal', { code: 0, msg: '请先登录', data: { orderdata: { status: 2, order_num: 'X', pay_price: '1.00', guoqitime: 60 } } }],
+    ['a refusal with code "0"', { code: '0', msg: '', data: { orderdata: { status: '2' } } }],
+  ])('reads the order only from a successful reply: %s leads nowhere and shows nothing of it', async (_name, reply) => {
+    const order = placeOrder()
+    overridePath('/good/orderDetail', { kind: 'reply', reply })
+    const app = await openApp(`${PAY}?order_id=${order.id}`, { login: true, screens, fakeTimers: true })
+    await app.waitFor(() => expect(app.findAll('.pay__type')).toHaveLength(3))
+    await showAgain(app)
+    await app.advance(2000)
+    expect(app.route()).toBe(PAY)
+    expect(app.toasts()).toEqual([])
+    expect(app.find('.pay__price')!.textContent).toBe('￥0')
+  })
+
   it('stays at its start values when the order cannot be read, and its button sends nothing', async () => {
     const app = await openApp(`${PAY}?order_id=999`, { login: true, screens })
     await app.waitFor(() => expect(app.findAll('.pay__type')).toHaveLength(3))
