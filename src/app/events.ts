@@ -11,6 +11,8 @@ declare module '@/runtime/events' {
     changeAddress: { id: number | string }
     /** Someone signed in. */
     loginok: Record<string, never>
+    /** The user signed out, or the backend refused the token: every user figure on screen goes. */
+    signedOut: Record<string, never>
     /** The first-login gift (the mall home listens; nothing in the app sends it yet). */
     EVENT_FIRST_LOGIN: { redbag?: string }
     /** The web payment screen's answer: true for "支付成功" (nothing listens yet). */

@@ -15,6 +15,13 @@ export const STORAGE_KEY_KEYWORDS = 'keywords'
 /** The wish-list lines handed to the checkout. */
 export const STORAGE_KEY_BUY_LIST = 'BUY_LIST'
 
+/**
+ * The keys that belong to the signed-in user: the login record, the lottery home copy (its "猜你喜欢"
+ * list is the user's), the search history and the wish-list lines handed to the checkout. They go
+ * when the user signs out or the backend refuses the token.
+ */
+export const USER_STORAGE_KEYS = [STORAGE_KEY_LOGIN, STORAGE_KEY_LUCK_HOME, STORAGE_KEY_KEYWORDS, STORAGE_KEY_BUY_LIST] as const
+
 export type StorageKey =
   | typeof STORAGE_KEY_LOGIN
   | typeof STORAGE_KEY_AGREEMENT

@@ -4,6 +4,7 @@ import { observeFeedback } from '@/runtime/feedback'
 import { overridePath } from '@/mocks/faults'
 import { DEMO_SMS, DEMO_TEL } from '@/mocks/db'
 import { openApp, type AppHarness } from '@/test/harness'
+import { $Req } from '@/backend/api'
 import { createBusy, useBusy } from './busy'
 
 describe('busy guard', () => {
@@ -69,6 +70,25 @@ describe('busy guard: no answer to a tap', () => {
     stop()
     expect(seen).toEqual([])
     error.mockRestore()
+  })
+
+  it('says nothing of a run that told the user what became of its unanswered request; the next run says it again', async () => {
+    const seen: string[] = []
+    const stop = observeFeedback((e) => {
+      if (e.kind === 'toast') seen.push(e.title)
+    })
+    overridePath('/main/getGoodtype', { kind: 'network' }, 3)
+    const guard = createBusy()
+    await guard.run(async () => {
+      await guard.call($Req.getGoodtype)
+      guard.told()
+    })
+    await guard.run(() => guard.call($Req.getGoodtype))
+    // Outside a run there is nothing to tell.
+    guard.told()
+    await guard.run(() => guard.call($Req.getGoodtype))
+    stop()
+    expect(seen).toEqual(['网络不给力，请稍后重试', '网络不给力，请稍后重试'])
   })
 })
 

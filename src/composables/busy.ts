@@ -36,6 +36,8 @@ export interface Busy {
   run: <T>(fn: () => Promise<T>) => Promise<T | undefined>
   /** The call layer's `call`; one that got no answer during a run makes the run say `noAnswerText`. */
   call: typeof plainCall
+  /** The run in flight has told the user what became of its unanswered request: it ends without `noAnswerText`. */
+  told: () => void
 }
 
 /** Tells the user that a request they started got no answer. */
@@ -75,7 +77,10 @@ export function createBusy(options: UseBusyOptions = {}): Busy {
     if (mine !== 0 && mine === current && !got.ok && got.kind === 'noAnswer') unanswered = true
     return got
   }
-  return { busy, run, call }
+  function told() {
+    if (current !== 0) unanswered = false
+  }
+  return { busy, run, call, told }
 }
 
 export type UseBusyReturn = Busy

@@ -18,6 +18,11 @@ import { answered, call } from './call'
 export interface UseDrawBalanceReturn {
   /** The balance of this opening (the last one fetched until it arrives). */
   luck_time: Ref<number>
+  /**
+   * Reads the balance again (kept as the new figure) and answers whether it has gone down by
+   * `spent` or more from `before`: a join that got no answer was taken after all.
+   */
+  spentSince: (before: number, spent: number) => Promise<boolean>
   /** True once this opening's balance has arrived. */
   ready: Readonly<Ref<boolean>>
   /**
@@ -117,5 +122,14 @@ export function useDrawBalance(): UseDrawBalanceReturn {
   const short = (need: number) => luck_time.value === 0 || luck_time.value < need
   const figure = () => (ready.value ? luck_time.value : undefined)
 
-  return { luck_time, ready, renew, ensure, short, figure }
+  async function spentSince(before: number, spent: number): Promise<boolean> {
+    const got = await call($Req.getLuckTime)
+    const n = got.ok ? balanceOf(got.data.luck_time) : undefined
+    if (n === undefined) return false
+    luck_time.value = n
+    ready.value = true
+    return n <= before - spent
+  }
+
+  return { luck_time, ready, renew, ensure, short, figure, spentSince }
 }

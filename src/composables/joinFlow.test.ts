@@ -6,6 +6,8 @@ import { server } from '@/mocks/node'
 import { baseUrl } from '@/backend/request'
 import { overridePath, type Override } from '@/mocks/faults'
 import { lottery, openIssues, type MockIssue } from '@/mocks/lotteryState'
+import { users } from '@/mocks/db'
+import { holdReplies } from '@/test/goodsRows'
 import { observeFeedback, type FeedbackEvent } from '@/runtime/feedback'
 import { useJoinCheckout, useJoinFlow, type UseJoinCheckoutReturn, type UseJoinFlowReturn } from './joinFlow'
 import { QUICK_TAGS, useJoinCount } from './joinCount'
@@ -368,17 +370,20 @@ describe('join routine variants', () => {
 
 describe('join routine: a request that gets no answer', () => {
   const NO_ANSWER = '网络不给力，请稍后重试'
+  const UNCONFIRMED = '抽奖结果未确认，请在抽奖记录中查看'
 
   it.each<[string, Override]>([
     ['a server error', { kind: 'status', status: 502 }],
     ['no connection', { kind: 'network' }],
-  ])('a join lost to %s says so once, keeps the dialog and the count, and the next tap joins', async (_c, fault) => {
+  ])('a join lost to %s reads the chances again, says the join may have gone through, and as they are untouched keeps the dialog and the count; the next tap joins', async (_c, fault) => {
     overridePath('/luck/joinLuck', fault, 1)
     const app = await openDialog()
     await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
     await app.tap('10')
+    const asked = app.sent('/Luck/luckTime').length
     await app.tap('确认抽奖')
-    await app.waitFor(() => expect(app.toasts()).toEqual([NO_ANSWER]))
+    await app.waitFor(() => expect(app.toasts()).toEqual([UNCONFIRMED]))
+    expect(app.sent('/Luck/luckTime')).toHaveLength(asked + 1)
     expect(dialogShown()).toBe(true)
     expect(count()).toBe('10')
     await app.tap('确认抽奖')
@@ -386,7 +391,7 @@ describe('join routine: a request that gets no answer', () => {
     expect(app.sent('/luck/joinLuck')).toHaveLength(2)
   })
 
-  it('the time-out of a join says so after 60 s', async () => {
+  it('the time-out of a join says after 60 s that it is unconfirmed', async () => {
     overridePath('/luck/joinLuck', { kind: 'timeout' }, 1)
     const app = await openDialog(open20(), { fakeTimers: true })
     await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
@@ -395,7 +400,48 @@ describe('join routine: a request that gets no answer', () => {
     await app.advance(59_000)
     expect(app.toasts()).toEqual([])
     await app.advance(2_000)
-    await app.waitFor(() => expect(app.toasts()).toEqual([NO_ANSWER]))
+    await app.waitFor(() => expect(app.toasts()).toEqual([UNCONFIRMED]))
+  })
+
+  // A lost reply used to free "确认抽奖" at once with nothing read again: the next tap spent the chances twice.
+  it('regression: a reply that never comes: the chances are read again before "确认抽奖" works again', async () => {
+    const app = await openDialog(open20(), { fakeTimers: true })
+    await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
+    const join = holdReplies(server, '/luck/joinLuck')
+    await app.tap('确认抽奖')
+    const reread = holdReplies(server, '/Luck/luckTime')
+    await app.advance(60_000)
+    await app.waitFor(() => expect(reread.waiting()).toBe(1))
+    expect(confirmBusy()).toBe(true)
+    await app.tap('.jd-confirm')
+    expect(app.sent('/luck/joinLuck')).toHaveLength(1)
+    reread.releaseAll()
+    await app.waitFor(() => expect(app.toasts()).toEqual([UNCONFIRMED]))
+    expect(dialogShown()).toBe(true)
+    expect(join.waiting()).toBe(1)
+  })
+
+  it('regression: a reply that comes after the time-out: the backend took the join, the chances read again show it, and nothing more is sent', async () => {
+    const issue = open20()
+    const app = await openDialog(issue, { fakeTimers: true })
+    await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
+    let late!: () => void
+    server.use(
+      http.post(`${baseUrl}/luck/joinLuck`, async () => {
+        users()[0]!.luck_time -= 1
+        await new Promise<void>((go) => (late = go))
+        return HttpResponse.json({ code: 1, msg: 'ok', data: null })
+      }),
+    )
+    await app.tap('确认抽奖')
+    await app.advance(60_000)
+    await app.waitFor(() => expect(app.toasts()).toEqual([UNCONFIRMED]))
+    expect(dialogShown()).toBe(false)
+    await app.tap('确认抽奖')
+    late()
+    await app.settle()
+    expect(app.sent('/luck/joinLuck')).toHaveLength(1)
+    expect(app.toasts()).toEqual([UNCONFIRMED])
   })
 
   it('a balance lost when the dialog opens stays silent; a tap that waits for it says so', async () => {

@@ -161,8 +161,10 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
         }
         return
       }
+      const before = balance.luck_time.value
       await sender.send([{ issue_id: joinLuckVo.issue_id, join_time: n }], {
         autoNext: autoNext ? auto_next.value : undefined,
+        wasTaken: () => balance.spentSince(before, n),
         answered: () => (showtrans.value = false),
         taken: () => {
           if (!keepCount) count.reset()
@@ -229,11 +231,13 @@ export function useJoinCheckout(options: UseJoinCheckoutOptions): UseJoinCheckou
       // The checkout asks for the balance on every confirmation.
       balance.renew(false)
       if (!(await balance.ensure())) return false
-      if (balance.short(wanted.reduce((s, l) => s + Number(l.join_time), 0))) {
+      const spent = wanted.reduce((s, l) => s + Number(l.join_time), 0)
+      if (balance.short(spent)) {
         goRecharge(shortText)
         return false
       }
-      return sender.send(wanted, { isWish: 1 })
+      const before = balance.luck_time.value
+      return sender.send(wanted, { isWish: 1, wasTaken: () => balance.spentSince(before, spent) })
     })
     return taken ?? false
   }

@@ -14,6 +14,7 @@ import { joinLinesText } from './recordId'
 import { showModal, useTimers } from '@/runtime'
 // Composables
 import { answered } from './call'
+import { recheckUnanswered, unanswered, UNCONFIRMED_TEXTS } from './unconfirmed'
 import { createBusy } from './busy'
 // Types
 import type { ApiReply, JoinLine, JoinRequest } from '@/backend/types'
@@ -60,6 +61,11 @@ export interface JoinSendHooks {
   answered?: () => void
   /** Runs once the join was taken, before the success is shown. @default undefined */
   taken?: () => void
+  /**
+   * Asks the backend, after a join that got no answer, whether it was taken after all (the
+   * chances read again). @default undefined: not known, so the join counts as not taken
+   */
+  wasTaken?: () => Promise<boolean>
 }
 
 export interface UseJoinSendReturn {
@@ -103,6 +109,21 @@ export function useJoinSend(options: UseJoinSendOptions = {}): UseJoinSendReturn
     if (hooks.autoNext !== undefined) body.auto_next = hooks.autoNext
     if (options.sendingToast) msg(options.sendingToast, { ...BRIEF, mask: true })
     const got = await guard.call($Req.joinLuck, body)
+    if (unanswered(got)) {
+      // It may have been taken: the control stays busy until the backend has been asked again.
+      const through = await recheckUnanswered({
+        reread: hooks.wasTaken ?? (() => Promise.resolve(false)),
+        text: UNCONFIRMED_TEXTS.join,
+        busy: guard,
+        sayAlways: true,
+      })
+      if (!through) return false
+      hooks.answered?.()
+      joined.value = true
+      hooks.taken?.()
+      followUp()
+      return true
+    }
     if (!answered(got)) return false
     hooks.answered?.()
     if (!got.ok) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openApp } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
@@ -93,5 +93,28 @@ describe('useOrderPayment settings and steps', () => {
       await app.waitFor(() => expect(outcomes).toHaveLength(2))
       expect(app.sent('/newpay/pay')).toHaveLength(sent)
     }
+  })
+
+  it.each(['balance', 'alipay', 'h5'])('a "%s" request without an answer and without reread ends unconfirmed, saying so once instead of blaming the network', async (button) => {
+    overridePath('/newpay/pay', { kind: 'network' }, 1)
+    const outcomes: PayOutcome[] = []
+    const app = await openApp(SCREEN, { login: true, screens: { [SCREEN]: payer(newOrder(), {}, outcomes) } })
+    await app.tap(button)
+    await app.waitFor(() => expect(outcomes).toEqual(['unconfirmed']))
+    expect(app.toasts()).toEqual(['支付结果未确认，请在订单中查看'])
+    expect(app.device.called('requestPayment')).toEqual([])
+    expect(app.device.called('openURL')).toEqual([])
+  })
+
+  it('a reread that fails itself counts as not known', async () => {
+    overridePath('/newpay/pay', { kind: 'network' }, 1)
+    const outcomes: PayOutcome[] = []
+    const reread = () => Promise.reject(new Error('no order'))
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const app = await openApp(SCREEN, { login: true, screens: { [SCREEN]: payer(newOrder(), { reread }, outcomes) } })
+    await app.tap('balance')
+    await app.waitFor(() => expect(outcomes).toEqual(['unconfirmed']))
+    expect(app.toasts()).toEqual(['支付结果未确认，请在订单中查看'])
+    error.mockRestore()
   })
 })

@@ -3,7 +3,8 @@
 // "balance" is settled by the reply itself (`balanceStep`), and "H5" opens a payment web page
 // outside the app (`h5Step`; the calling screen learns of that payment by reading the order again
 // when it is shown). A screen composes the steps it pays with, each with its settings. One
-// payment at a time: taps while one is on its way do nothing.
+// payment at a time: taps while one is on its way do nothing. A `newpay` that gets no answer may
+// have gone through: the order is read again before the next tap can pay.
 //
 //   const payment = useOrderPayment({ steps: { alipay: alipayStep(), H5: h5Step({ delay: 1000 }) } })
 //   if (payment.canPay(type)) void payment.pay(orderNum, type)
@@ -17,6 +18,7 @@ import { device, requestPayment, showModal, useTimers, withLoading } from '@/run
 // Composables
 import { useBusy } from '@/composables/busy'
 import { answered, type CallResult } from './call'
+import { recheckUnanswered, unanswered, UNCONFIRMED_TEXTS } from './unconfirmed'
 import { currentRoute } from '@/runtime/router'
 // Types
 import type { PayOrderInfo, PayType } from '@/backend/types'
@@ -31,8 +33,15 @@ export const PAY_TEXTS = {
   failed: '支付失败',
 } as const
 
-/** How a run ended: paid, a payment page opened, refused or failed, or nothing started. */
-export type PayOutcome = 'paid' | 'opened' | 'failed' | 'skipped'
+/**
+ * How a run ended: paid, a payment page opened, refused or failed, no answer and the order not
+ * found paid, or nothing started.
+ */
+export type PayOutcome = 'paid' | 'opened' | 'failed' | 'unconfirmed' | 'skipped'
+
+/** A step's `newpay` got no answer: the routine reads the order again. */
+export const NO_ANSWER = 'noAnswer'
+type StepOutcome = PayOutcome | typeof NO_ANSWER
 
 /** What a payment step is handed by the routine. */
 export interface PayContext {
@@ -49,7 +58,7 @@ export interface PayContext {
 }
 
 /** One pay type's way from `newpay` to a payment. */
-export type PayStep = (ctx: PayContext) => Promise<PayOutcome>
+export type PayStep = (ctx: PayContext) => Promise<StepOutcome>
 
 /** The steps of the pay codes a screen pays with. */
 export type PaySteps = Partial<Record<'alipay' | 'balance' | 'H5', PayStep>>
@@ -72,6 +81,7 @@ export interface AlipayStepOptions {
 export function alipayStep(options: AlipayStepOptions = {}): PayStep {
   return async (ctx) => {
     const got = await requesting(ctx)
+    if (unanswered(got)) return NO_ANSWER
     if (!answered(got)) return 'failed'
     if (!got.ok && got.kind === 'refused' && options.refusal !== 'orderInfo') {
       msg(got.msg)
@@ -99,6 +109,7 @@ export function balanceStep(): PayStep {
   return async (ctx) => {
     const got = await requesting(ctx)
     if (got.ok) return ctx.confirmed()
+    if (unanswered(got)) return NO_ANSWER
     msg(got.msg)
     return 'failed'
   }
@@ -120,8 +131,9 @@ export interface H5StepOptions {
 /** "H5": the reply's web page opens outside the app. */
 export function h5Step(options: H5StepOptions = {}): PayStep {
   const { delay = 0, loading = true } = options
-  async function page(ctx: PayContext, outside: OutsideWindow): Promise<PayOutcome> {
+  async function page(ctx: PayContext, outside: OutsideWindow): Promise<StepOutcome> {
     const got = await (loading ? requesting(ctx) : ctx.newpay())
+    if (unanswered(got)) return NO_ANSWER
     if (!answered(got)) return 'failed'
     if (!got.ok && got.kind === 'refused') {
       msg(got.msg)
@@ -171,6 +183,12 @@ export interface UseOrderPaymentOptions {
    * @default true
    */
   lockWhenPaid?: boolean
+  /**
+   * Reads the order again after a `newpay` that got no answer; true when the backend has it paid,
+   * which counts as a confirmed payment. Until it answers the routine stays busy.
+   * @default none: nothing can be read, and the user is told to look in the orders
+   */
+  reread?: (orderNum: string) => Promise<boolean>
 }
 
 export interface UseOrderPaymentReturn {
@@ -195,7 +213,8 @@ const stepOf = (steps: PaySteps, type: PayType | undefined): PayStep | undefined
 export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderPaymentReturn {
   const { steps = { alipay: alipayStep(), balance: balanceStep(), H5: h5Step() }, askForPayType = false, lockWhenPaid = true } = options
   const timers = useTimers()
-  const { busy, run, call } = useBusy()
+  const guard = useBusy()
+  const { busy, run, call } = guard
   const paid = ref(false)
 
   function confirmed(): PayOutcome {
@@ -244,7 +263,18 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
       outside,
       timers,
     }
-    return (await run(() => step(ctx))) ?? 'failed'
+    return (
+      (await run(async () => {
+        const outcome = await step(ctx)
+        return outcome === NO_ANSWER ? afterNoAnswer(orderNum) : outcome
+      })) ?? 'failed'
+    )
+  }
+
+  async function afterNoAnswer(orderNum: string): Promise<PayOutcome> {
+    const { reread } = options
+    const found = await recheckUnanswered({ reread: () => (reread ? reread(orderNum) : Promise.resolve(false)), text: UNCONFIRMED_TEXTS.pay, busy: guard })
+    return found ? confirmed() : 'unconfirmed'
   }
 
   return { busy, paid, canPay, pay, inTap }

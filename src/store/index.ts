@@ -1,7 +1,8 @@
 // The one piece of state the whole app shares: who is signed in.
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
-import { STORAGE_KEY_AGREEMENT, STORAGE_KEY_LOGIN } from '@/app/storageKeys'
+import { $emit } from '@/runtime/events'
+import { STORAGE_KEY_AGREEMENT, STORAGE_KEY_LOGIN, USER_STORAGE_KEYS } from '@/app/storageKeys'
 import type { LoginRecord } from '@/backend/types'
 
 const hasToken = (record: LoginRecord | null | undefined): record is LoginRecord =>
@@ -26,10 +27,12 @@ export const useAppStore = defineStore('app', {
       setStorageSync(STORAGE_KEY_LOGIN, next)
       return true
     },
+    /** Signs out: the user's keys leave the device and every screen drops what it shows of them. */
     logout() {
       this.hasLogin = false
       this.userinfo = {}
-      removeStorageSync(STORAGE_KEY_LOGIN)
+      for (const key of USER_STORAGE_KEYS) removeStorageSync(key)
+      $emit('signedOut', {})
     },
     /** The user has agreed to the terms. */
     agreement() {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { baseUrl } from '@/backend/request'
 import { openApp, type AppHarness, type OpenOptions } from '@/test/harness'
 import { server } from '@/mocks/node'
 import { overridePath } from '@/mocks/faults'
@@ -91,6 +93,22 @@ describe('order payment screen: the order', () => {
     expect(app.stackPaths()).not.toContain(PAY)
   })
 
+  // A refusal that carries a paid-looking order must not count as paid.
+  it.each([
+    ['a refusal', { code: 0, msg: '请先登录', data: { orderdata: { status: 2, order_num: 'X', pay_price: '1.00', guoqitime: 60 } } }],
+    ['a refusal with code "0"', { code: '0', msg: '', data: { orderdata: { status: '2' } } }],
+  ])('reads the order only from a successful reply: %s leads nowhere and shows nothing of it', async (_name, reply) => {
+    const order = placeOrder()
+    overridePath('/good/orderDetail', { kind: 'reply', reply })
+    const app = await openApp(`${PAY}?order_id=${order.id}`, { login: true, screens, fakeTimers: true })
+    await app.waitFor(() => expect(app.findAll('.pay__type')).toHaveLength(3))
+    await showAgain(app)
+    await app.advance(2000)
+    expect(app.route()).toBe(PAY)
+    expect(app.toasts()).toEqual([])
+    expect(app.find('.pay__price')!.textContent).toBe('￥0')
+  })
+
   it('stays at its start values when the order cannot be read, and its button sends nothing', async () => {
     const app = await openApp(`${PAY}?order_id=999`, { login: true, screens })
     await app.waitFor(() => expect(app.findAll('.pay__type')).toHaveLength(3))
@@ -141,12 +159,12 @@ describe('order payment screen: paying', () => {
     await app.waitFor(() => expect(app.device.called('requestPayment')).toHaveLength(1))
   })
 
-  it('says so when the payment request gets no answer, and can be used again', async () => {
+  it('says the payment is not confirmed when its request gets no answer, and can be used again once the order is read unpaid', async () => {
     overridePath('/newpay/pay', { kind: 'status', status: 500 }, 1)
     const app = await openPay(placeOrder())
     await app.tap('余额支付')
     await app.tap('确认付款(79.80)')
-    await app.waitFor(() => expect(app.toasts()).toEqual(['网络不给力，请稍后重试']))
+    await app.waitFor(() => expect(app.toasts()).toEqual(['支付结果未确认，请在订单中查看']))
     await app.tap('确认付款(79.80)')
     await app.waitFor(() => expect(app.toasts()).toContain('支付成功'))
   })
@@ -162,6 +180,60 @@ describe('order payment screen: paying', () => {
     await app.waitFor(() => expect(app.toasts()).toContain('支付成功'))
     await app.tap('确认付款(79.80)')
     expect(app.sent('/newpay/pay')).toHaveLength(1)
+  })
+})
+
+/** The client gives up on a request after this long. */
+const CLIENT_TIMEOUT_MS = 60000
+
+describe('order payment screen: a payment without an answer', () => {
+  // A lost reply used to free "确认付款" at once with nothing read again: the next tap paid again.
+  it('regression: a reply that never comes: the order is read again before the button works again, and an unpaid order says so', async () => {
+    const order = placeOrder()
+    const app = await openPay(order, { fakeTimers: true })
+    const payment = holdReplies(server, '/newpay/pay')
+    await app.tap('余额支付')
+    await app.tap('确认付款(79.80)')
+    // Held from here on: the order read after the lost reply.
+    const reread = holdReplies(server, '/good/orderDetail')
+    await app.advance(CLIENT_TIMEOUT_MS)
+    await app.waitFor(() => expect(reread.waiting()).toBe(1))
+    await app.tap('确认付款(79.80)')
+    expect(app.sent('/newpay/pay')).toHaveLength(1)
+    expect(app.toasts()).toEqual([])
+    reread.releaseAll()
+    await app.waitFor(() => expect(app.toasts()).toEqual(['支付结果未确认，请在订单中查看']))
+    expect(app.route()).toBe(PAY)
+    // Read and found unpaid: the button pays again.
+    await app.tap('确认付款(79.80)')
+    await app.waitFor(() => expect(app.sent('/newpay/pay')).toHaveLength(2))
+    // That one is lost too (its replies stay held: none may reach a later test).
+    await app.advance(CLIENT_TIMEOUT_MS)
+    await app.waitFor(() => expect(app.toasts()).toEqual(['支付结果未确认，请在订单中查看', '支付结果未确认，请在订单中查看']))
+    expect(payment.waiting()).toBe(2)
+  })
+
+  it('regression: a reply that comes after the time-out: the backend took the payment, so the order read again leads to the success screen and nothing is paid twice', async () => {
+    const order = placeOrder()
+    const app = await openPay(order, { fakeTimers: true })
+    let late!: () => void
+    server.use(
+      http.post(`${baseUrl}/newpay/pay`, async () => {
+        markOrderPaid(order.order_num)
+        await new Promise<void>((go) => (late = go))
+        return HttpResponse.json({ code: 1, msg: '支付成功', data: null })
+      }),
+    )
+    await app.tap('余额支付')
+    await app.tap('确认付款(79.80)')
+    await app.advance(CLIENT_TIMEOUT_MS)
+    await app.waitFor(() => expect(app.toasts()).toEqual(['支付成功']))
+    await app.tap('确认付款(79.80)')
+    late()
+    await app.advance(1000)
+    await app.waitFor(() => expect(app.route()).toBe(SUCCESS))
+    expect(app.sent('/newpay/pay')).toHaveLength(1)
+    expect(app.toasts()).toEqual(['支付成功'])
   })
 })
 

@@ -170,14 +170,13 @@ describe('the wish-list checkout', () => {
     await app.waitFor(() => expect(app.toasts()).toContain('参与成功'))
   })
 
-  it('after a join that gets no answer says "网络不给力，请稍后重试", and the button works again', async () => {
+  it('after a join that gets no answer reads the chances again, says the join may have gone through, and as they are untouched the button works again', async () => {
     handOver()
     const app = await openCheckout(100)
     overridePath('/luck/joinLuck', { kind: 'status', status: 502 }, 1)
     await app.tap('确认支付')
     await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
-    await app.settle()
-    expect(app.toasts()).toEqual(['网络不给力，请稍后重试'])
+    await app.waitFor(() => expect(app.toasts()).toEqual(['抽奖结果未确认，请在抽奖记录中查看']))
     expect(app.findAll('.checkout__row')).toHaveLength(3)
     await app.tap('确认支付')
     await app.waitFor(() => expect(app.toasts()).toContain('参与成功'))

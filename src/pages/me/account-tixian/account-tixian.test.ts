@@ -4,6 +4,10 @@ import { overridePath } from '@/mocks/faults'
 import { DEMO_SMS, users } from '@/mocks/db'
 import { $Req } from '@/backend/api'
 import { profiles } from '@/mocks/handlers/services'
+import { server } from '@/mocks/node'
+import { baseUrl } from '@/backend/request'
+import { holdReplies } from '@/test/goodsRows'
+import { http, HttpResponse } from 'msw'
 
 const USER_FORM = '/pages/me/account-tixian/account-tixian'
 const AGENT_FORM = '/pages/me/account-tixian/agent-tixian'
@@ -53,28 +57,42 @@ describe('withdrawal forms', () => {
     await app.waitFor(() => expect(document.body.textContent).toContain('申请提现'))
   })
 
-  // The balance 100.00 comes as text and shows as 100.
+  // The balance 100.00 comes as text and shows as 100. An amount goes exactly as typed, or not at
+  // all: an empty field, "50元", a negative, "abc" or a fraction of a cent used to be sent too.
   it.each([
-    ['100', true],
-    ['100.01', false],
-    [' 50 ', true],
-    ['', true],
-    ['50元', true],
-    ['-5', true],
-  ])('against an available 100, the amount %j is sent: %s', async (money, sent) => {
+    ['100', undefined],
+    [' 50 ', undefined],
+    ['0.01', undefined],
+    ['100.01', '提现金额必须小于可提现金额'],
+    ['', '请输入金额'],
+    ['50元', '请输入正确的金额'],
+    ['abc', '请输入正确的金额'],
+    ['-5', '金额必须大于0'],
+    ['0', '金额必须大于0'],
+    ['0.001', '金额最多保留两位小数'],
+  ])('against an available 100, the amount %j is sent, or refused with %j', async (money, refusal) => {
     users()[0]!.balance = 100
     const app = await openForm(USER_FORM)
     expect(available(app)).toBe('可提现金额:100')
     await fill(app, { ...payee, money, vercode: DEMO_SMS })
     await app.tap('.withdrawal__submit')
     await app.settle()
-    if (sent) {
+    if (refusal === undefined) {
       await app.waitFor(() => expect(app.sent('/invent/initDrawOrder')).toHaveLength(1))
       expect(app.sent('/invent/initDrawOrder')[0]!.money).toBe(money)
     } else {
-      expect(app.toasts()).toContain('提现金额必须小于可提现金额')
+      expect(app.toasts()).toEqual([refusal])
       expect(app.sent('/invent/initDrawOrder')).toHaveLength(0)
     }
+  })
+
+  it('the agent form refuses a negative amount as the user form does', async () => {
+    profiles()[10001]!.daili_balance = '30'
+    const app = await openForm(AGENT_FORM)
+    await fill(app, { ...payee, money: '-30', vercode: DEMO_SMS })
+    await app.tap('.withdrawal__submit')
+    expect(app.toasts()).toEqual(['金额必须大于0'])
+    expect(app.sent('/invent/initDrawOrder')).toHaveLength(0)
   })
 
   it('the agent form checks against the agent balance: 31 is refused against 30, 30 goes as the same six fields', async () => {
@@ -141,14 +159,57 @@ describe('withdrawal forms', () => {
     expect(app.sent('/invent/initDrawOrder')).toHaveLength(1)
   })
 
-  it('a request without an answer says so and logs neither the token, the card number nor the code', async () => {
+  // A lost reply used to free "申请提现" at once: the next tap filed a second withdrawal.
+  it('regression: a reply that never comes: the available amount is read again before the button works again, and the request is called unconfirmed', async () => {
+    users()[0]!.balance = 100
+    const app = await openForm(USER_FORM, { fakeTimers: true })
+    await fill(app, { ...payee, money: '20', vercode: DEMO_SMS })
+    const request = holdReplies(server, '/invent/initDrawOrder')
+    await app.tap('.withdrawal__submit')
+    const reread = holdReplies(server, '/userinfo/myinfo')
+    await app.advance(60000)
+    await app.waitFor(() => expect(reread.waiting()).toBe(1))
+    await app.tap('.withdrawal__submit')
+    expect(app.sent('/invent/initDrawOrder')).toHaveLength(1)
+    reread.releaseAll()
+    await app.waitFor(() => expect(app.toasts()).toEqual(['提现结果未确认，请在提现记录中查看']))
+    // Not taken: the form stays and may be sent again.
+    await app.advance(1000)
+    expect(app.route()).toBe(USER_FORM)
+    expect(request.waiting()).toBe(1)
+  })
+
+  it('regression: a reply that comes after the time-out: the request was taken, the amount read again shows it, and the form goes back', async () => {
+    users()[0]!.balance = 100
+    const app = await openForm(USER_FORM, { fakeTimers: true })
+    await fill(app, { ...payee, money: '20', vercode: DEMO_SMS })
+    let late!: () => void
+    server.use(
+      http.post(`${baseUrl}/invent/initDrawOrder`, async () => {
+        users()[0]!.balance = 80
+        await new Promise<void>((go) => (late = go))
+        return HttpResponse.json({ code: 1, msg: '提现申请已提交', data: null })
+      }),
+    )
+    await app.tap('.withdrawal__submit')
+    await app.advance(60000)
+    await app.waitFor(() => expect(app.toasts()).toEqual(['提现结果未确认，请在提现记录中查看']))
+    expect(available(app)).toBe('可提现金额:80')
+    await app.tap('.withdrawal__submit')
+    late()
+    await app.advance(1000)
+    await app.waitFor(() => expect(app.route()).toBe(HOME))
+    expect(app.sent('/invent/initDrawOrder')).toHaveLength(1)
+  })
+
+  it('a request without an answer says it is unconfirmed and logs neither the token, the card number nor the code', async () => {
     const logged: unknown[] = []
     for (const level of ['log', 'warn', 'error', 'info'] as const) vi.spyOn(console, level).mockImplementation((...args) => void logged.push(...args))
     overridePath('/invent/initDrawOrder', { kind: 'status', status: 502 }, 1)
     const app = await openForm(USER_FORM)
     await fill(app, { ...payee, money: '1', vercode: DEMO_SMS })
     await app.tap('.withdrawal__submit')
-    await app.waitFor(() => expect(app.toasts()).toContain('网络不给力，请稍后重试'))
+    await app.waitFor(() => expect(app.toasts()).toEqual(['提现结果未确认，请在提现记录中查看']))
     const text = JSON.stringify(logged.map((x) => (x instanceof Error ? x.message : x)))
     for (const secret of [users()[0]!.token, payee.card, DEMO_SMS]) expect(text).not.toContain(secret)
   })

@@ -64,6 +64,22 @@ describe('recharge', () => {
     } else await app.waitFor(() => expect(sentMoney(app)).toEqual([sent]))
   })
 
+  // These were sent before: a top-up order of −50, of a tenth of a cent, or of 10^21 yuan.
+  it.each([
+    ['-50', '金额必须大于0'],
+    ['0.001', '金额最多保留两位小数'],
+    ['1e21', '单笔金额不能超过1000000元'],
+    ['1000000.01', '单笔金额不能超过1000000元'],
+  ])('regression: the free amount %j is refused with %j and nothing is sent', async (text, refusal) => {
+    const app = await openInvest()
+    await app.tap('.invest__input')
+    await typeIn(app, text)
+    await app.tap('立即充值')
+    expect(app.toasts()).toEqual([refusal])
+    expect(app.sent('/invent/initInventOrder')).toEqual([])
+    expect(app.sent('/newpay/pay')).toEqual([])
+  })
+
   it('a typed amount and then "100元" sends 100 and keeps the typed text', async () => {
     const app = await openInvest()
     await app.tap('.invest__input')
@@ -178,6 +194,14 @@ describe('recharge', () => {
     await app.waitFor(() => expect(app.toasts()).toEqual(['网络不给力，请稍后重试']))
     await app.tap('立即充值')
     await app.waitFor(() => expect(app.toasts()).toContain('支付成功'))
+  })
+
+  it('regression: a payment of the top-up order that gets no answer is not said to be a network fault but unconfirmed, and pays nothing', async () => {
+    overridePath('/newpay/pay', { kind: 'network' }, 1)
+    const app = await openInvest()
+    await app.tap('立即充值')
+    await app.waitFor(() => expect(app.toasts()).toEqual(['支付结果未确认，请在订单中查看']))
+    expect(app.device.called('requestPayment')).toEqual([])
   })
 
   it('coming back fetches the pay types again and chooses the first again, saying nothing of the payment', async () => {

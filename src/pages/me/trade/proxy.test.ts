@@ -113,6 +113,23 @@ describe('agent centre', () => {
     expect((document.querySelector('.proxy__dialog') as HTMLElement).style.display).not.toBe('none')
   })
 
+  // The amount went to the backend as typed, whatever it was.
+  it.each([
+    ['', '请输入金额'],
+    ['abc', '请输入正确的金额'],
+    ['-10', '金额必须大于0'],
+    ['0.005', '金额最多保留两位小数'],
+    ['99999999999', '单笔金额不能超过1000000元'],
+  ])('regression: a recharge of %j is refused with %j before anything is sent; the dialog stays', async (money, refusal) => {
+    const app = await openProxy()
+    await app.tap('代充')
+    await fillDialog(app, { tel: '13900139000', money, vercode: DEMO_SMS })
+    await app.tap('确认代充')
+    expect(app.toasts()).toEqual([refusal])
+    expect(app.sent('/userinfo/daichong')).toEqual([])
+    expect((document.querySelector('.proxy__dialog') as HTMLElement).style.display).not.toBe('none')
+  })
+
   it('regression: a second tap on "确认代充" while the recharge is in flight sends nothing more', async () => {
     const app = await openProxy()
     await app.tap('代充')

@@ -3,10 +3,14 @@ import { http, HttpResponse } from 'msw'
 import { openApp, type AppHarness } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
 import { server } from '@/mocks/node'
+import { holdReplies } from '@/test/goodsRows'
 import { baseUrl } from '@/backend/request'
 import { customerService } from '@/mocks/handlers/centre'
 import { samplePage } from '@/mocks/samplePages'
-import { getStorageSync } from '@/runtime/storage'
+import { getStorageSync, setStorageSync } from '@/runtime/storage'
+import { fireHook } from '@/runtime/lifecycle'
+import { currentPage } from '@/runtime/router'
+import { STORAGE_KEY_AGREEMENT, STORAGE_KEY_BUY_LIST, STORAGE_KEY_KEYWORDS, STORAGE_KEY_LOGIN, STORAGE_KEY_LUCK_HOME, STORAGE_KEY_SHOWLUCK } from '@/app/storageKeys'
 
 const ME = '/pages/tabbar/me/me'
 
@@ -166,5 +170,58 @@ describe('me tab', () => {
     await app.waitFor(() => expect(app.sent('/main/CustomerService')).toHaveLength(2))
     await app.settle()
     expect(document.querySelector('[data-kefu="tel"]')?.textContent).toBe('电话客服:400-820-8820')
+  })
+})
+
+describe('me tab: signing out', () => {
+  /** Stores what a user leaves behind besides the login record. */
+  function leaveTraces() {
+    setStorageSync(STORAGE_KEY_KEYWORDS, ['耳机', '手机'])
+    setStorageSync(STORAGE_KEY_BUY_LIST, [{ issue_id: 1, join_time: 10 }])
+    setStorageSync(STORAGE_KEY_LUCK_HOME, JSON.stringify({ likeList: [] }))
+    setStorageSync(STORAGE_KEY_AGREEMENT, true)
+  }
+  const userKeys = [STORAGE_KEY_LOGIN, STORAGE_KEY_KEYWORDS, STORAGE_KEY_BUY_LIST, STORAGE_KEY_LUCK_HOME]
+
+  function expectSignedOut(app: AppHarness) {
+    expect(app.find('.me__guest')?.textContent).toBe('未登录请先登录或注册账号')
+    expect(figure(app, 'balance')).toBe('0')
+    expect(app.find('[data-cell="luck"]')).toBeNull()
+    expect(badges(app)).toEqual([])
+    expect(app.text()).not.toContain('幸运星')
+    for (const key of userKeys) expect(getStorageSync(key)).toBeUndefined()
+    // What belongs to the device stays.
+    expect(getStorageSync(STORAGE_KEY_AGREEMENT)).toBe(true)
+    expect(getStorageSync(STORAGE_KEY_SHOWLUCK)).toBe(1)
+  }
+
+  // The tab stays alive under the setting screen: it used to show the last balance under "未登录".
+  it('regression: signing out in the settings drops the figures the tab showed and every key of the user', async () => {
+    const app = await openMe({ login: true, showluck: 1 })
+    await app.waitFor(() => expect(figure(app, 'luck')).toBe('200'))
+    expect(figure(app, 'balance')).toBe('88.50')
+    leaveTraces()
+    // Nothing the tab asks on its return answers: only the sign-out itself may clear the figures.
+    for (const path of ['/userinfo/myinfo', '/Luck/luckTime', '/userinfo/getUserinfo']) overridePath(path, { kind: 'network' })
+    await app.tap('设置')
+    await app.waitFor(() => expect(app.route()).toBe('/pages/me/setting/setting'))
+    await app.tap('退出登录')
+    await app.tap('确定')
+    await app.waitFor(() => expect(app.route()).toBe(ME))
+    await app.settle()
+    expectSignedOut(app)
+  })
+
+  it('regression: a refused token drops the figures, also those of replies that come after the refusal', async () => {
+    const app = await openMe({ login: true, showluck: 1 })
+    await app.waitFor(() => expect(figure(app, 'luck')).toBe('200'))
+    leaveTraces()
+    overridePath('/userinfo/myinfo', { kind: 'reply', reply: { code: 0, msg: '登录已失效', data: null } })
+    const late = holdReplies(server, '/Luck/luckTime')
+    fireHook(currentPage()!.ctx, 'show')
+    await app.waitFor(() => expect(app.store.hasLogin).toBe(false))
+    late.releaseAll()
+    await app.settle()
+    expectSignedOut(app)
   })
 })
