@@ -1,0 +1,106 @@
+// Everything a list shows can be scrolled into view and tapped: the last row ends above the
+// screen's bottom bar (or the window's edge), never under it.
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openApp, shot, signInDemo, topScreen } from './helpers'
+
+/**
+ * Scrolls the list to its end, page after page, until no more rows come. The scroll area
+ * itself must end on screen above `edge`: a list that runs on below it hides its end there.
+ */
+async function scrollToEnd(page: Page, scroller: Locator, edge: number): Promise<void> {
+  await expectAbove(scroller, edge)
+  let height = -1
+  for (let i = 0; i < 30; i++) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(500)
+    const now = await scroller.evaluate((el) => el.scrollHeight)
+    if (now === height) break
+    height = now
+  }
+  await expect.poll(() => scroller.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true)
+}
+
+/** The lowest of the elements (by the bottom of their boxes). */
+async function lowest(items: Locator): Promise<Locator> {
+  const bottoms = await items.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().bottom))
+  expect(bottoms.length).toBeGreaterThan(0)
+  return items.nth(bottoms.indexOf(Math.max(...bottoms)))
+}
+
+/** The top of the bar, or the bottom of the window for a screen without one. */
+async function topOf(page: Page, bar?: Locator): Promise<number> {
+  if (!bar) return page.viewportSize()!.height
+  return (await bar.boundingBox())!.y
+}
+
+async function expectAbove(el: Locator, edge: number): Promise<void> {
+  const box = (await el.boundingBox())!
+  expect(box.height).toBeGreaterThan(0)
+  expect(box.y + box.height).toBeLessThanOrEqual(edge + 0.5)
+}
+
+test.describe('the last row above the bottom bar', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInDemo(page)
+  })
+
+  test("the lottery centre's home tab: the last hot issue's 立即参与 opens the join dialog", async ({ page }) => {
+    await openApp(page, '/pages/choujiang/index/index')
+    const pane = topScreen(page).locator('.centre__pane[data-tab="0"]')
+    await expect(pane.locator('.lh-card').first()).toBeVisible()
+    const edge = await topOf(page, topScreen(page).locator('.centre__bar'))
+    await scrollToEnd(page, pane.locator('.list-kit__scroll'), edge)
+    const last = await lowest(pane.locator('.lh-card'))
+    await expectAbove(last, edge)
+    await shot(page, 'reach-lottery-centre-end')
+    await last.getByText('立即参与', { exact: true }).click()
+    await expect(page.locator('.join-dialog')).toBeVisible()
+  })
+
+  test('the issue detail: the last participant and the end of the list show above 立即购买', async ({ page }) => {
+    // The stand-in's first goods: three drawn issues, then issue 4, running with two participants.
+    await openApp(page, '/pages/choujiang/choujiang-detail/choujiang-detail?issue_id=4')
+    const screen = topScreen(page)
+    await expect(screen.getByText('立即购买', { exact: true })).toBeVisible()
+    await expect(screen.locator('.ir-record').first()).toBeVisible()
+    const edge = await topOf(page, screen.locator('.id-bottom'))
+    await scrollToEnd(page, screen.locator('.list-kit__scroll'), edge)
+    const last = await lowest(screen.locator('.ir-record'))
+    await expectAbove(last, edge)
+    await expectAbove(screen.locator('.ir-footer'), edge)
+    await shot(page, 'reach-issue-detail-end')
+    await last.locator('.ir-main').click()
+    await expect(page.locator('.van-popup--right')).toBeVisible()
+  })
+
+  test('the won prizes: the last card keeps 转赠, 寄售 and 完善地址 on screen', async ({ page }) => {
+    await openApp(page, '/pages/me/trade/presentlist')
+    const screen = topScreen(page)
+    await expect(screen.locator('.prize-card').first()).toBeVisible()
+    const edge = await topOf(page)
+    await scrollToEnd(page, screen.locator('.list-kit__scroll'), edge)
+    const last = await lowest(screen.locator('.prize-card'))
+    for (const name of ['转赠', '寄售', '完善地址']) await expectAbove(last.getByRole('button', { name, exact: true }), edge)
+    await expectAbove(screen.getByText('-- 已经到底了 --'), edge)
+    await shot(page, 'reach-won-prizes-end')
+    await last.getByRole('button', { name: '完善地址', exact: true }).click()
+    await expect(page).toHaveURL(/choujiang\/chooseAddress\/chooseAddress/)
+  })
+
+  test("the agent's wallet and withdrawal records: the last row is on screen, and the last withdrawal opens", async ({ page }) => {
+    await openApp(page, '/pages/me/trade/walletlist')
+    let screen = topScreen(page)
+    await expect(screen.locator('[data-row]').first()).toBeVisible()
+    await scrollToEnd(page, screen.locator('.list-kit__scroll'), await topOf(page))
+    await expectAbove(await lowest(screen.locator('[data-row]')), await topOf(page))
+
+    await openApp(page, '/pages/me/trade/cashlist')
+    screen = topScreen(page)
+    await expect(screen.locator('.cashlist__row[data-id]').first()).toBeVisible()
+    await scrollToEnd(page, screen.locator('.list-kit__scroll'), await topOf(page))
+    const last = await lowest(screen.locator('.cashlist__row[data-id]'))
+    await expectAbove(last, await topOf(page))
+    await last.locator('.cashlist__state').click()
+    await expect(page).toHaveURL(/trade\/cashdetail\?recordid=/)
+  })
+})
