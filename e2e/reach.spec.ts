@@ -104,3 +104,54 @@ test.describe('the last row above the bottom bar', () => {
     await expect(page).toHaveURL(/trade\/cashdetail\?recordid=/)
   })
 })
+
+/** Every date and time inside `el` lies on one line and is drawn whole inside `within` (not cut off by it). */
+async function expectWhole(el: Locator, within: Locator): Promise<void> {
+  const edge = (await within.boundingBox())!
+  const times = await el.evaluate((node) => {
+    const found: { text: string; lines: number; right: number }[] = []
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT)
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      for (const m of (t.textContent ?? '').matchAll(/\d{4}-\d\d-\d\d( \d\d:\d\d(:\d\d(\.\d+)?)?)?/g)) {
+        const range = document.createRange()
+        range.setStart(t, m.index)
+        range.setEnd(t, m.index + m[0].length)
+        const boxes = [...range.getClientRects()].filter((b) => b.width > 0)
+        found.push({ text: m[0], lines: new Set(boxes.map((b) => Math.round(b.top))).size, right: Math.max(...boxes.map((b) => b.right)) })
+      }
+    }
+    return found
+  })
+  expect(times.length).toBeGreaterThan(0)
+  for (const t of times) {
+    expect(t.lines, `"${t.text}" on one line`).toBe(1)
+    expect(t.right, `"${t.text}" drawn whole`).toBeLessThanOrEqual(edge.x + edge.width + 0.5)
+  }
+}
+
+test.describe('dates and times in one piece', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInDemo(page)
+  })
+
+  test("the agent's wallet records", async ({ page }) => {
+    await openApp(page, '/pages/me/trade/walletlist')
+    const rows = topScreen(page).locator('[data-row]')
+    await expect(rows.first()).toBeVisible()
+    for (const row of await rows.all()) await expectWhole(row, row)
+  })
+
+  test('the latest winners: the draw time of every drawn card', async ({ page }) => {
+    await openApp(page, '/pages/choujiang/index/index?index=2')
+    const cards = topScreen(page).locator('.centre__pane[data-tab="2"] .new-lucky__card:has(.new-lucky__time)')
+    await expect(cards.first()).toBeVisible()
+    for (const card of await cards.all()) await expectWhole(card.locator('.new-lucky__time'), card)
+  })
+
+  test('the winning-code calculation: the purchase times of its table', async ({ page }) => {
+    await openApp(page, '/pages/choujiang/calc-result/calc-result?issue_id=1')
+    const rows = topScreen(page).locator('.calc__row')
+    await expect(rows.first()).toBeVisible()
+    for (const row of await rows.all()) await expectWhole(row, row)
+  })
+})
