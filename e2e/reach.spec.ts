@@ -155,3 +155,16 @@ test.describe('dates and times in one piece', () => {
     for (const row of await rows.all()) await expectWhole(row, row)
   })
 })
+
+test("the product detail's 商品详情 / 购买须知 strip stays whole just under the top bar once scrolled past", async ({ page }) => {
+  await openApp(page, '/pages/prd-detail/prd-detail?id=8')
+  const screen = topScreen(page)
+  const strip = screen.locator('.prd__tabs')
+  await expect(screen.locator('.prd__detail-pic').first()).toBeVisible()
+  await screen.locator('.page-frame__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const bar = (await screen.locator('.mall-bar__fixed').boundingBox())!
+  await expect.poll(async () => (await strip.boundingBox())!.y).toBeCloseTo(bar.y + bar.height, 0)
+  // Nothing covers it: a tap on its middle lands on the strip and switches the tab.
+  await screen.getByText('购买须知', { exact: true }).first().click()
+  await expect(screen.locator('.prd__tab--on')).toHaveText('购买须知')
+})
