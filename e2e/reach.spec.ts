@@ -1,7 +1,7 @@
 // Everything a list shows can be scrolled into view and tapped: the last row ends above the
 // screen's bottom bar (or the window's edge), never under it.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, shot, signInDemo, topScreen } from './helpers'
+import { openApp, partShot, shot, signInDemo, topScreen } from './helpers'
 
 /**
  * Scrolls the list to its end, page after page, until no more rows come. The scroll area
@@ -167,4 +167,24 @@ test("the product detail's 商品详情 / 购买须知 strip stays whole just un
   // Nothing covers it: a tap on its middle lands on the strip and switches the tab.
   await screen.getByText('购买须知', { exact: true }).first().click()
   await expect(screen.locator('.prd__tab--on')).toHaveText('购买须知')
+})
+
+test('the consign dialog keeps its title, text and button clear of its edges', async ({ page }) => {
+  await signInDemo(page)
+  await openApp(page, '/pages/me/trade/presentlist')
+  await topScreen(page).locator('.prize-card').first().getByRole('button', { name: '寄售', exact: true }).click()
+  const dialog = page.locator('.prize-dialog').filter({ hasText: '寄售商品' })
+  await expect(dialog.getByRole('button', { name: '确认寄售' })).toBeVisible()
+  await page.waitForTimeout(400)
+  const outer = (await dialog.boundingBox())!
+  const inset = 12
+  const parts = [dialog.getByText('寄售商品', { exact: true }), dialog.locator('.prizes__consign-line').first(), dialog.getByRole('button', { name: '确认寄售' })]
+  for (const part of parts) {
+    const b = (await part.boundingBox())!
+    expect(b.x - outer.x).toBeGreaterThanOrEqual(inset)
+    expect(outer.x + outer.width - (b.x + b.width)).toBeGreaterThanOrEqual(inset)
+    expect(b.y - outer.y).toBeGreaterThanOrEqual(inset)
+    expect(outer.y + outer.height - (b.y + b.height)).toBeGreaterThanOrEqual(inset)
+  }
+  await partShot(dialog, 'consign-dialog')
 })
