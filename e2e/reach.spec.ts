@@ -17,7 +17,9 @@ async function scrollToEnd(page: Page, scroller: Locator, edge: number): Promise
     if (now === height) break
     height = now
   }
-  await expect.poll(() => scroller.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true)
+  await expect
+    .poll(() => scroller.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
+    .toBe(true)
 }
 
 /** The lowest of the elements (by the bottom of their boxes). */
@@ -80,14 +82,17 @@ test.describe('the last row above the bottom bar', () => {
     const edge = await topOf(page)
     await scrollToEnd(page, screen.locator('.list-kit__scroll'), edge)
     const last = await lowest(screen.locator('.prize-card'))
-    for (const name of ['转赠', '寄售', '完善地址']) await expectAbove(last.getByRole('button', { name, exact: true }), edge)
+    for (const name of ['转赠', '寄售', '完善地址'])
+      await expectAbove(last.getByRole('button', { name, exact: true }), edge)
     await expectAbove(screen.getByText('-- 已经到底了 --'), edge)
     await shot(page, 'reach-won-prizes-end')
     await last.getByRole('button', { name: '完善地址', exact: true }).click()
     await expect(page).toHaveURL(/choujiang\/chooseAddress\/chooseAddress/)
   })
 
-  test("the agent's wallet and withdrawal records: the last row is on screen, and the last withdrawal opens", async ({ page }) => {
+  test("the agent's wallet and withdrawal records: the last row is on screen, and the last withdrawal opens", async ({
+    page,
+  }) => {
     await openApp(page, '/pages/me/trade/walletlist')
     let screen = topScreen(page)
     await expect(screen.locator('[data-row]').first()).toBeVisible()
@@ -117,7 +122,11 @@ async function expectWhole(el: Locator, within: Locator): Promise<void> {
         range.setStart(t, m.index)
         range.setEnd(t, m.index + m[0].length)
         const boxes = [...range.getClientRects()].filter((b) => b.width > 0)
-        found.push({ text: m[0], lines: new Set(boxes.map((b) => Math.round(b.top))).size, right: Math.max(...boxes.map((b) => b.right)) })
+        found.push({
+          text: m[0],
+          lines: new Set(boxes.map((b) => Math.round(b.top))).size,
+          right: Math.max(...boxes.map((b) => b.right)),
+        })
       }
     }
     return found
@@ -156,7 +165,9 @@ test.describe('dates and times in one piece', () => {
   })
 })
 
-test("the product detail's 商品详情 / 购买须知 strip stays whole just under the top bar once scrolled past", async ({ page }) => {
+test("the product detail's 商品详情 / 购买须知 strip stays whole just under the top bar once scrolled past", async ({
+  page,
+}) => {
   await openApp(page, '/pages/prd-detail/prd-detail?id=8')
   const screen = topScreen(page)
   const strip = screen.locator('.prd__tabs')
@@ -178,7 +189,11 @@ test('the consign dialog keeps its title, text and button clear of its edges', a
   await page.waitForTimeout(400)
   const outer = (await dialog.boundingBox())!
   const inset = 12
-  const parts = [dialog.getByText('寄售商品', { exact: true }), dialog.locator('.prizes__consign-line').first(), dialog.getByRole('button', { name: '确认寄售' })]
+  const parts = [
+    dialog.getByText('寄售商品', { exact: true }),
+    dialog.locator('.prizes__consign-line').first(),
+    dialog.getByRole('button', { name: '确认寄售' }),
+  ]
   for (const part of parts) {
     const b = (await part.boundingBox())!
     expect(b.x - outer.x).toBeGreaterThanOrEqual(inset)

@@ -20,11 +20,17 @@ function screenWithBars(names: string[], drawn = ref(names), hidden = ref<string
     setup(props) {
       const el = ref<HTMLElement>()
       useBottomBar(el)
-      return () => h('div', { ref: el, 'data-bar': props.name, style: hidden.value.includes(props.name) ? 'display: none' : undefined })
+      return () =>
+        h('div', {
+          ref: el,
+          'data-bar': props.name,
+          style: hidden.value.includes(props.name) ? 'display: none' : undefined,
+        })
     },
   })
   return defineComponent({
-    render: () => h('div', [h('div', { class: 'rows' }, 'rows'), ...drawn.value.map((name) => h(Bar, { key: name, name }))]),
+    render: () =>
+      h('div', [h('div', { class: 'rows' }, 'rows'), ...drawn.value.map((name) => h(Bar, { key: name, name }))]),
   })
 }
 
@@ -34,8 +40,7 @@ async function resized(app: Awaited<ReturnType<typeof openApp>>) {
   await app.settle()
 }
 
-const reserved = (app: Awaited<ReturnType<typeof openApp>>) =>
-  (app.page()).style.getPropertyValue('--page-bottom-bar')
+const reserved = (app: Awaited<ReturnType<typeof openApp>>) => app.page().style.getPropertyValue('--page-bottom-bar')
 
 describe('bottom bars of a screen', () => {
   beforeEach(() => {
@@ -105,11 +110,21 @@ describe('bottom bars of a screen', () => {
   })
 
   it.each([
-    ['a tab screen ends on the tab bar, which keeps the home indicator clear', '/pages/tabbar/home/home', TAB_BAR_EDGE, '0px'],
-    ['another screen ends on the window, clear of the home indicator', '/pages/me/login/login', '0px', 'env(safe-area-inset-bottom)'],
+    [
+      'a tab screen ends on the tab bar, which keeps the home indicator clear',
+      '/pages/tabbar/home/home',
+      TAB_BAR_EDGE,
+      '0px',
+    ],
+    [
+      'another screen ends on the window, clear of the home indicator',
+      '/pages/me/login/login',
+      '0px',
+      'env(safe-area-inset-bottom)',
+    ],
   ])('%s', async (_name, route, frameBottom, safe) => {
     const app = await openApp(route, { screens: { [route]: screenWithBars([]) } })
-    const style = (app.page()).style
+    const style = app.page().style
     expect(style.getPropertyValue('--page-frame-bottom')).toBe(frameBottom)
     expect(style.getPropertyValue('--page-safe-bottom')).toBe(safe)
   })

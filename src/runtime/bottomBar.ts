@@ -8,7 +8,17 @@
 //   --page-bottom-bar    the room the screen's bars take above --page-frame-bottom.
 // A bar at `bottom: var(--page-frame-bottom)` sits on top of the app's tab bar; a scroll area
 // fixed to the window ends at `var(--page-bottom-edge)`, which adds them up.
-import { computed, inject, nextTick, onBeforeUnmount, onMounted, reactive, type ComputedRef, type InjectionKey, type Ref } from 'vue'
+import {
+  computed,
+  inject,
+  nextTick,
+  onBeforeUnmount,
+  onMounted,
+  reactive,
+  type ComputedRef,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
 import { tabBar } from '@/pages'
 
 /** The height of the app's tab bar, the phone's home-indicator inset included. */

@@ -48,10 +48,13 @@ describe('one message at a time', () => {
 
   it('a dialog closed with the message leaves at once, and shows again when it is opened again', async () => {
     const show = ref(true)
-    const w = mount(defineComponent(() => () => h(Popup, { show: show.value, class: 'probe-dialog' }, () => '参与')), {
-      attachTo: document.body,
-      global: { stubs: { transition: false } },
-    })
+    const w = mount(
+      defineComponent(() => () => h(Popup, { show: show.value, class: 'probe-dialog' }, () => '参与')),
+      {
+        attachTo: document.body,
+        global: { stubs: { transition: false } },
+      },
+    )
     await nextTick()
     const dialog = () => w.find<HTMLElement>('.probe-dialog').element
     show.value = false
