@@ -6,8 +6,9 @@
 //   --page-frame-bottom  where the screen ends above the window's bottom (the app's tab bar);
 //   --page-safe-bottom   the phone's home-indicator inset the screen itself must keep clear;
 //   --page-bottom-bar    the room the screen's bars take above --page-frame-bottom.
-// A bar at `bottom: var(--page-frame-bottom)` sits on top of the app's tab bar; a scroll area
-// fixed to the window ends at `var(--page-bottom-edge)`, which adds them up.
+// A bar at `bottom: calc(var(--page-frame-bottom) + var(--page-safe-bottom))` sits on the app's
+// tab bar, or above the home indicator; a scroll area fixed to the window ends at
+// `var(--page-bottom-edge)`, which adds them up.
 import {
   computed,
   inject,
