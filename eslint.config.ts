@@ -1,7 +1,35 @@
+import type { Linter } from 'eslint'
 import { globalIgnores } from 'eslint/config'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import pluginVue from 'eslint-plugin-vue'
 import skipFormatting from 'eslint-config-prettier/flat'
+
+// Layers point one way: screens (src/pages) → controls (src/components) and composables
+// (src/composables) → the backend client (src/backend) and the runtime (src/runtime). An import
+// is matched by its alias or by a chain of "../" that climbs to the folder.
+const from = (folders: string) => `^(@/|(\\.\\./)+)(${folders})(/|\\.|$)`
+const aboveRuntime = from('pages|components|composables|app|store|App\\.vue|main')
+const screens = from('pages')
+
+/** No static, re-exported or dynamic import (nor a file glob) of `regex`'s folders. */
+function layer(name: string, files: string[], regex: string, message: string): Linter.Config {
+  return {
+    name,
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message },
+        {
+          selector: "CallExpression[callee.object.type='MetaProperty'][callee.property.name=/^glob/]",
+          message: 'No file glob in this layer: start-up hands it what it needs.',
+        },
+      ],
+    },
+  }
+}
 
 export default defineConfigWithVueTs(
   { name: 'app/files-to-lint', files: ['**/*.{ts,mts,tsx,vue}'] },
@@ -27,11 +55,47 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  layer(
+    'app/layers/runtime-and-backend',
+    ['src/runtime/**', 'src/backend/**'],
+    aboveRuntime,
+    'The runtime and the backend client import nothing above them: start-up hands them what they need (installRuntime, requestClient.waitBeforeSend).',
+  ),
+  layer(
+    'app/layers/controls-and-composables',
+    ['src/components/**', 'src/composables/**'],
+    screens,
+    'Controls and composables import no screen and not the route table: a screen passes in what they need.',
+  ),
+  layer(
+    'app/layers/screens',
+    ['src/pages/**'],
+    '^@/pages/|^\\.{1,2}/',
+    'A screen imports no other screen: share the code through a control (src/components) or a composable (src/composables).',
+  ),
   {
     name: 'app/tests',
     files: ['**/*.test.ts', 'src/test/**', 'e2e/**'],
     // Test stand-ins are render functions.
     rules: { 'vue/one-component-per-file': 'off', 'vue/component-api-style': 'off' },
+  },
+  {
+    name: 'app/browser-tests',
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './fixtures': its browser context reaches only the test server.",
+            },
+          ],
+        },
+      ],
+    },
   },
   skipFormatting,
 )

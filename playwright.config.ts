@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs'
+import { createServer, type AddressInfo } from 'node:net'
 import { delimiter, join } from 'node:path'
 import { defineConfig } from '@playwright/test'
 
@@ -11,8 +12,24 @@ function findChromium(): string | undefined {
   return undefined
 }
 
-// E2E_PORT lets two checkouts run their browser tests side by side.
-const PORT = Number(process.env.E2E_PORT ?? 4173)
+/** A port nobody listens on now, on every local address. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.on('error', reject)
+    probe.listen(0, () => {
+      const { port } = probe.address() as AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+// The server listens on E2E_PORT if set, else on a port free when the run starts, so that
+// checkouts can run their browser tests side by side. This file is read again in each worker
+// process: the main process keeps the port it took in the environment, which the workers inherit.
+const GIVEN_PORT = process.env.E2E_PORT
+process.env.E2E_TAKEN_PORT ??= GIVEN_PORT ?? String(await freePort())
+const PORT = Number(process.env.E2E_TAKEN_PORT)
 const chromium = findChromium()
 
 export default defineConfig({
@@ -34,19 +51,22 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
-      // Closed network: keep Chromium from dialling out at start-up.
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--disable-gpu'],
+      // Closed network: keep Chromium from dialling out at start-up, and from looking up any name
+      // but the test server's (e2e/fixtures.ts aborts the requests themselves).
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-quic',
+        '--disable-gpu',
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost',
+      ],
     },
   },
-  // Timing checks run alone, after every journey, so that no other browser shares the machine.
-  projects: [
-    { name: 'journeys', grepInvert: /@perf/ },
-    { name: 'perf', grep: /@perf/, dependencies: ['journeys'], workers: 1 },
-  ],
   webServer: {
     command: `npx vite build --mode mock --outDir dist-mock && npx vite preview --outDir dist-mock --port ${PORT} --strictPort`,
     url: `http://localhost:${PORT}`,
-    reuseExistingServer: !process.env.CI,
+    // Only a server on a port asked for is taken as ours: on a port taken at random it could be another checkout's.
+    reuseExistingServer: !process.env.CI && GIVEN_PORT !== undefined,
     timeout: 180_000,
   },
 })

@@ -1,4 +1,5 @@
 import { rmSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
@@ -6,17 +7,25 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { CompilerOptions } from 'vue/compiler-sfc'
-import { compileAhead, withStaticImports } from './scripts/compile-ahead'
+import { compileAhead, withStaticImports } from './scripts/compile-ahead.ts'
+import { buildGuard, contentSecurityPolicyMeta } from './scripts/build-safety.ts'
 
-/** The mock service worker only ships in `--mode mock` builds, never in the app packaged for phones. */
-function dropMswWorkerUnlessMock(mode: string): Plugin {
+/**
+ * The stand-in backend's service worker and the sample pages it hands out only ship in
+ * `--mode mock` builds, never in the app packaged for phones.
+ */
+function dropStandInUnlessMock(mode: string): Plugin {
+  let outDir = ''
   return {
-    name: 'drop-msw-worker',
+    name: 'drop-stand-in',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
     closeBundle() {
       if (mode !== 'mock')
-        for (const file of ['mockServiceWorker.js', 'stand-in-worker.js'])
-          rmSync(fileURLToPath(new URL(`./dist/${file}`, import.meta.url)), { force: true })
+        for (const file of ['mockServiceWorker.js', 'stand-in-worker.js', 'static/sample'])
+          rmSync(resolve(outDir, file), { force: true, recursive: true })
     },
   }
 }
@@ -156,12 +165,14 @@ export default defineConfig(({ mode }) => ({
     // controls: the declarations only ever gain entries, so neither build rewrites the
     // committed file. Delete it and run `npm run build:mock` to prune it.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [], syncMode: 'append' }),
-    dropMswWorkerUnlessMock(mode),
+    dropStandInUnlessMock(mode),
     fontsOutOfCss(),
     // The stand-in build answers its backend in the page: nothing to connect to.
     ...(mode === 'mock' ? [] : [preconnectBackend(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE)]),
     reportEntrySize(mode !== 'mock'),
     compileAhead(),
+    buildGuard(mode, loadEnv(mode, process.cwd(), 'VITE_')),
+    contentSecurityPolicyMeta(mode, loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE),
   ],
   css: { postcss: { plugins: [rpxToVw()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

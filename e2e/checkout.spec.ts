@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
 const SHOP = '/pages/tabbar/shop/shop'
@@ -82,11 +82,7 @@ test('a goods from its detail through the cart, the confirmation and a balance p
   await expect(topScreen(page).getByText('待发货', { exact: true })).toBeVisible()
 })
 
-test('an order paid on a payment web page is found paid when the app comes back', async ({ page, context }) => {
-  // The payment page lies outside the app and this closed network: answer it with a plain page.
-  await context.route('https://pay.example.test/**', (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>网页支付</title><p>支付页面</p>' }),
-  )
+test('an order paid on a payment web page is found paid when the app comes back', async ({ page, context, baseURL }) => {
   await signInDemo(page)
   await orderFromDetail(page, 7)
   const pay = topScreen(page)
@@ -98,8 +94,11 @@ test('an order paid on a payment web page is found paid when the app comes back'
   await pay.getByText('确认付款(99.00)', { exact: true }).click()
   const orderNum = new URLSearchParams((await request).postData() ?? '').get('order_num')!
   const outside = await opened
-  await outside.waitForLoadState()
-  expect(outside.url()).toBe(`https://pay.example.test/h5pay?order_num=${orderNum}`)
+  // The window opens empty in the tap and gets the payment page's address once the reply came.
+  await outside.waitForURL((u) => u.protocol !== 'about:')
+  // The stand-in's payment page is a sample page of the demo build.
+  expect(outside.url()).toBe(new URL(`/static/sample/pay.html?order_num=${orderNum}`, baseURL).href)
+  await expect(outside.locator('#order')).toHaveText(orderNum)
   await outside.close()
 
   // Paid on the page; the app learns of it only by reading the order again on its return.

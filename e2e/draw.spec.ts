@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { openApp, shot, signInDemo, topScreen } from './helpers'
 
 // A drawn issue of the stand-in backend (the third, drawn period of the first goods).
 const DRAWN_ISSUE = '/pages/choujiang/choujiang-detail/choujiang-detail?issue_id=3'
 
-test('a drawn issue explains its winning code, charts its goods and opens the winner card', async ({ page }) => {
+test('a drawn issue explains its winning code, charts its goods and opens the winner card', async ({ page, baseURL }) => {
   await signInDemo(page)
   // Opening outside the app ends in window.open in the browser: record the addresses instead.
   await page.addInitScript(() => {
@@ -38,7 +38,7 @@ test('a drawn issue explains its winning code, charts its goods and opens the wi
   await calc.getByText(/点击查看比特币数值来源>$/).click()
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-    .toEqual(['https://market.example.com/trade/btc_usdt'])
+    .toEqual([new URL('/static/sample/quote.html?pair=btc_usdt', baseURL).href])
 
   // The trend chart: touching a point shows its tooltip.
   await page.goBack()

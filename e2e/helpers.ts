@@ -7,13 +7,43 @@ export function toast(page: Page, text: string): Locator {
   return page.locator('.van-toast').filter({ hasText: text })
 }
 
+/** The stand-in backend's worker controls the page and answers its requests (those a test sends too). */
+export function standInStarted(): boolean {
+  const standIn = (window as unknown as { velumoStandIn?: { started: boolean } }).velumoStandIn
+  return Boolean(navigator.serviceWorker.controller) && standIn?.started === true
+}
+
+const policyViolations = new WeakMap<Page, string[]>()
+
+/** Collects what the page's Content-Security-Policy refused: the page's own reports and the console's. */
+async function watchPolicy(page: Page): Promise<void> {
+  if (policyViolations.has(page)) return
+  const seen: string[] = []
+  policyViolations.set(page, seen)
+  page.on('console', (m) => {
+    if (/Content Security Policy|securitypolicyviolation/i.test(m.text())) seen.push(m.text())
+  })
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`[securitypolicyviolation] ${e.violatedDirective} ${e.blockedURI}`),
+    ),
+  )
+}
+
+/** Fails when the page's Content-Security-Policy refused anything since it was opened. */
+export function expectNoPolicyViolation(page: Page): void {
+  expect(policyViolations.get(page) ?? [], 'Content-Security-Policy violations').toEqual([])
+}
+
 /** Opens the app at a route (after the launch handler and entry tab), with optional stand-in backend flags. */
 export async function openApp(page: Page, route = '', flags: Record<string, string> = {}): Promise<void> {
+  await watchPolicy(page)
   const q = new URLSearchParams(flags).toString()
   await page.goto(`/${q ? '?' + q : ''}${route ? '#' + route : ''}`)
   await expect(page.locator('.page-frame:visible').first()).toBeVisible()
-  // The stand-in backend's worker takes the page over shortly after the first screen draws.
-  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true)
+  // The stand-in backend starts shortly after the first screen draws.
+  await expect.poll(() => page.evaluate(standInStarted)).toBe(true)
+  expectNoPolicyViolation(page)
 }
 
 /** The demo user's stored login record, as the app keeps it after a sign-in. */
@@ -39,6 +69,7 @@ export function topScreen(page: Page) {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
+  expectNoPolicyViolation(page)
   mkdirSync('e2e/shots', { recursive: true })
   await page.screenshot({ path: `e2e/shots/${name}.png` })
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openApp, shot, signInDemo, topScreen } from './helpers'
 
 // The stand-in backend's lipstick issue: open, empty, 20 places; a full issue draws 10 s later.

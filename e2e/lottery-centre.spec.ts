@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { loadedPictures, openApp, partShot, shot, signInDemo, topScreen } from './helpers'
 
-const toast = (page: import('@playwright/test').Page, text: string) =>
+const toast = (page: import('./fixtures').Page, text: string) =>
   page.locator('.van-toast__text', { hasText: text }).last()
 
 test('the lottery centre: wish list, checkout in draw chances, my lottery and the draw-chance history', async ({

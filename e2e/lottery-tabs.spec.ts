@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator } from './fixtures'
 import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
-
 
 test('lottery home → join with "50" → all issues by value → wish list → latest winners', async ({ page }) => {
   await signInDemo(page)
@@ -56,61 +55,35 @@ test('lottery home → join with "50" → all issues by value → wish list → 
   await shot(page, 'lottery-tabs-badge')
 })
 
-/**
- * Scrolls `selector` down a step every frame until at least `minCards` cards are shown and the
- * end stays reached (or the time runs out), and answers the frame times seen meanwhile.
- */
-async function scrollAndMeasure(page: Page, selector: string, card: string, minCards: number, maxMs: number): Promise<number[]> {
-  return page.evaluate(
-    ({ selector, card, minCards, maxMs }) =>
-      new Promise<number[]>((resolve) => {
-        const el = document.querySelector<HTMLElement>(`.page-frame:not([style*="display: none"]) ${selector}`)!
-        const done = () => document.querySelectorAll(card).length >= minCards
-        const frames: number[] = []
-        const start = performance.now()
-        let last = start
-        let bottomFrames = 0
-        const step = (now: number) => {
-          frames.push(now - last)
-          last = now
-          el.scrollTop += 45
-          const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2
-          bottomFrames = atBottom ? bottomFrames + 1 : 0
-          if ((done() && bottomFrames > 30) || now - start > maxMs) resolve(frames.slice(1))
-          else requestAnimationFrame(step)
-        }
-        requestAnimationFrame((now) => {
-          last = now
-          requestAnimationFrame(step)
-        })
-      }),
-    { selector, card, minCards, maxMs },
-  )
+/** Scrolls `list` to its end again and again, loading page after page, until it shows `count` cards. */
+async function scrollToEnd(list: Locator, cards: Locator, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        return cards.count()
+      },
+      { timeout: 90_000, intervals: [100] },
+    )
+    .toBe(count)
 }
 
-test('the hot list and the all-issues list scroll smoothly with 500 cards @perf', async ({ page }) => {
-  test.setTimeout(120_000)
+// How smoothly they scroll is measured by `npm run bench:frames`.
+test('the hot list and the all-issues list show all 500 cards, down to the last', async ({ page }) => {
+  test.setTimeout(180_000)
   await openApp(page, '/pages/choujiang/tabBar/shopLucky', { many: '500' })
-  const screen = topScreen(page)
-  await expect(screen.locator('.lh-card')).toHaveCount(500)
-  await page.waitForTimeout(500)
-  const hot = await scrollAndMeasure(page, '.luck-home .list-kit__scroll', '.lh-card', 500, 15_000)
-  const hotLongest = Math.max(...hot)
-  console.log(`hot list, 500 cards: ${hot.length} frames, longest ${hotLongest.toFixed(1)} ms`)
+  const hot = topScreen(page).locator('.luck-home')
+  await expect(hot.locator('.lh-card')).toHaveCount(500)
+  await scrollToEnd(hot.locator('.list-kit__scroll'), hot.locator('.lh-card'), 500)
+  await expect(hot.locator('.lh-card').last()).toBeInViewport()
   await shot(page, 'lottery-tabs-hot-500')
 
   // A new document: a change of the address's hash alone would not start the app again.
   await page.goto('about:blank')
   await openApp(page, '/pages/choujiang/tabBar/allPrd', { many: '500' })
-  const list = topScreen(page).locator('.all-issues')
-  await expect(list.locator('.ai-card').first()).toBeVisible()
-  await page.waitForTimeout(500)
-  const allFrames = await scrollAndMeasure(page, '.all-issues .list-kit__scroll', '.ai-card', 500, 60_000)
-  const allLongest = Math.max(...allFrames)
-  await expect(list.locator('.ai-card')).toHaveCount(500)
-  console.log(`all-issues list, 500 cards: ${allFrames.length} frames, longest ${allLongest.toFixed(1)} ms`)
+  const all = topScreen(page).locator('.all-issues')
+  await expect(all.locator('.ai-card').first()).toBeVisible()
+  await scrollToEnd(all.locator('.list-kit__scroll'), all.locator('.ai-card'), 500)
+  await expect(all.locator('.ai-card').last()).toBeInViewport()
   await shot(page, 'lottery-tabs-all-issues-500')
-
-  expect(hotLongest).toBeLessThanOrEqual(50)
-  expect(allLongest).toBeLessThanOrEqual(50)
 })

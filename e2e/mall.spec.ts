@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openApp, opened, shot, signInDemo, toast, topScreen } from './helpers'
 
 const HOME = '/pages/tabbar/home/home'
@@ -86,40 +86,13 @@ test('with the switch off the home hides its lottery entries and tags', async ({
   await shot(page, 'mall-home-switch-off')
 })
 
-/** ms from navigation to the first `.goods-card` painted (the frame after it is in the page). */
-async function firstCardMs(page: Page, url: string): Promise<number> {
-  await page.goto(url)
-  const handle = await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard, null, { timeout: 20_000 })
-  return Number(await handle.jsonValue())
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-test('the home paints its first goods card within 1.5 times the minimal page of our stack @perf', async ({ page }) => {
-  await page.addInitScript(() => {
-    const check = () => {
-      if (document.querySelector('.goods-card')) {
-        // The card is drawn in this frame; the next frame starts after that paint.
-        requestAnimationFrame(() => ((window as unknown as { __firstCard?: number }).__firstCard = performance.now()))
-        return
-      }
-      requestAnimationFrame(check)
-    }
-    requestAnimationFrame(check)
-  })
-  // Warm-up: the stand-in backend's service worker installs, and both pages are in the cache.
+// How soon, beside the minimal page, is measured by `npm run bench:frames`.
+test('a start with the stand-in already installed paints the home\'s first goods card, and the minimal page of our stack its own', async ({ page }) => {
   await openApp(page)
-  await firstCardMs(page, '/')
-  await firstCardMs(page, '/bench/minimal/index.html')
-  const home: number[] = []
-  const minimal: number[] = []
-  // Taken in turns, so that both pages see the same load of the machine; the medians of nine runs
-  // keep one slow run of either page from deciding.
-  for (let i = 0; i < 9; i++) {
-    home.push(await firstCardMs(page, '/'))
-    minimal.push(await firstCardMs(page, '/bench/minimal/index.html'))
-  }
-  const ratio = median(home) / median(minimal)
-  console.log(`first goods card: home ${median(home).toFixed(0)} ms, minimal page ${median(minimal).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (runs: home ${home.map((x) => x.toFixed(0)).join('/')}, minimal ${minimal.map((x) => x.toFixed(0)).join('/')})`)
-  expect(ratio).toBeLessThan(1.5)
+  await page.goto('/')
+  const first = topScreen(page).locator('.goods-card').first()
+  await expect(first).toBeVisible()
+  await expect(first).toContainText('￥')
+  await page.goto('/bench/minimal/index.html')
+  await expect(page.locator('.goods-card')).toContainText('925银手链 简约款')
 })

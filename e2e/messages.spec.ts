@@ -1,6 +1,6 @@
 // One message at a time: a message never draws over the loading mask, toast or dialog that it
 // ends while that one still fades out.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openApp, signInDemo, topScreen } from './helpers'
 
 /** The texts of the elements of `selector` that a user can see now: shown, or still fading or sliding out. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
 const prices = async (page: Page) => (await topScreen(page).locator('.search-result__price').allTextContents()).map(Number)

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { crc32, deflateSync } from 'node:zlib'
 import { loadedPictures, openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
@@ -116,4 +116,64 @@ test('a winner publishes a post with two pictures; another user likes and commen
   await expect(detail.locator('.post__input')).toHaveValue('')
   await detail.locator('.post__comment').scrollIntoViewIfNeeded()
   await shot(page, 'posts-detail')
+})
+
+/** An EXIF segment whose only entry points to a GPS block at 31° 14' N, 121° 28' E. */
+function exifWithGps(): Buffer {
+  const u16 = (n: number) => [n >> 8, n & 0xff]
+  const u32 = (n: number) => [n >>> 24, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff]
+  const gpsAt = 8 + 2 + 12 + 4
+  const ratAt = gpsAt + 2 + 4 * 12 + 4
+  const tiff = [
+    ...Buffer.from('MM'), ...u16(42), ...u32(8),
+    ...u16(1), ...u16(0x8825), ...u16(4), ...u32(1), ...u32(gpsAt), ...u32(0),
+    ...u16(4),
+    ...u16(1), ...u16(2), ...u32(2), ...Buffer.from('N\0\0\0', 'latin1'),
+    ...u16(2), ...u16(5), ...u32(3), ...u32(ratAt),
+    ...u16(3), ...u16(2), ...u32(2), ...Buffer.from('E\0\0\0', 'latin1'),
+    ...u16(4), ...u16(5), ...u32(3), ...u32(ratAt + 24),
+    ...u32(0),
+    ...[31, 1, 14, 1, 5, 1, 121, 1, 28, 1, 9, 1].flatMap(u32),
+  ]
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), Buffer.from(tiff)])
+  return Buffer.concat([Buffer.from([0xff, 0xe1, ...u16(body.length + 2)]), body])
+}
+
+test('a post picture is uploaded drawn anew, without where it was taken', async ({ page }) => {
+  await signInDemo(page)
+  await openApp(page)
+  // A real JPEG from this browser, given a GPS block as a phone's camera writes one.
+  const drawn = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 3000
+    c.height = 40
+    const ctx = c.getContext('2d')!
+    ctx.fillStyle = '#c33'
+    ctx.fillRect(0, 0, c.width, c.height)
+    return c.toDataURL('image/jpeg', 0.9).split(',')[1]
+  })
+  const jpeg = Buffer.from(drawn, 'base64')
+  const photo = Buffer.concat([jpeg.subarray(0, 2), exifWithGps(), jpeg.subarray(2)])
+  expect(photo.includes('GPS') || photo.includes(Buffer.from([0x88, 0x25]))).toBe(true)
+
+  await go(page, '/pages/choujiang/fabu-saidan/fabu-saidan?issue_id=1')
+  const form = topScreen(page)
+  const upload = page.waitForResponse((r) => r.url().endsWith('/luck/uploadShowpic'))
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.publish__add').click()
+  await (await chooser).setFiles([{ name: 'IMG_0001.JPG', mimeType: 'image/jpeg', buffer: photo }])
+  const { data } = (await (await upload).json()) as { data: { saveurl: string } }
+  // What the backend received, as it serves the stored picture back.
+  const stored = await page.evaluate(async (url) => {
+    const blob = await (await fetch(url)).blob()
+    const bmp = await createImageBitmap(blob)
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    return { type: blob.type, width: bmp.width, bytes: btoa(String.fromCharCode(...bytes)) }
+  }, data.saveurl)
+  const sent = Buffer.from(stored.bytes, 'base64')
+  expect(stored.type).toBe('image/jpeg')
+  expect(sent.includes('Exif')).toBe(false)
+  expect(sent.includes(Buffer.from([0x88, 0x25]))).toBe(false)
+  // Drawn again within the longest edge: the sent picture is 2560 pixels wide, not 3000.
+  expect(stored.width).toBe(2560)
 })

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
 const card = (page: Page, text: string) => topScreen(page).locator('.prize-card').filter({ hasText: text })

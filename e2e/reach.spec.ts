@@ -1,6 +1,6 @@
 // Everything a list shows can be scrolled into view and tapped: the last row ends above the
 // screen's bottom bar (or the window's edge), never under it.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './fixtures'
 import { openApp, partShot, shot, signInDemo, topScreen } from './helpers'
 
 /**

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
@@ -83,7 +83,7 @@ test('notices: read the summary, mark all read, open a type and clear it', async
   await shot(page, 'services-notices-cleared')
 })
 
-test('help: read an answer and open an answer that lives on the web', async ({ page }) => {
+test('help: read an answer and open an answer that lives on the web', async ({ page, baseURL }) => {
   await openApp(page, '/pages/me/help-center/help-center')
   const help = topScreen(page)
   await help.getByText('如何购买商品？', { exact: true }).click()
@@ -95,7 +95,9 @@ test('help: read an answer and open an answer that lives on the web', async ({ p
 
   await topScreen(page).getByText('物流配送说明', { exact: true }).click()
   await expect(page).toHaveURL(/webview\?url=/)
-  await expect(topScreen(page).locator('iframe')).toHaveAttribute('src', 'https://help.example.com/faq?topic=ship&lang=zh#top')
+  const webAnswer = new URL('/static/sample/help.html?topic=ship&lang=zh#top', baseURL).href
+  await expect(topScreen(page).locator('iframe')).toHaveAttribute('src', webAnswer)
+  await expect(topScreen(page).frameLocator('iframe').locator('h1')).toHaveText('物流配送说明')
   await shot(page, 'services-help-web-answer')
 })
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { loadedPictures, openApp, partShot, shot } from './helpers'
 
 test('the app opens on the mall home under the four tabs and switches to "我的"', async ({ page }) => {
@@ -66,4 +66,25 @@ test('the tab bar shows a picture of its own for each tab, filled in the brand c
     '/static/tabbar/me_active.png',
   ])
   await partShot(bar, 'shell-tab-bar-me')
+})
+
+// On Android, Capacitor's SystemBars plugin writes the system bars' insets on the root element
+// (here as the page is parsed, before the app's code runs).
+test('drawn edge to edge, the top bar clears the status bar and the tab bar the gesture bar', async ({ page }) => {
+  await page.addInitScript(() => {
+    document.addEventListener('readystatechange', () => {
+      document.documentElement.style.setProperty('--safe-area-inset-top', '24px')
+      document.documentElement.style.setProperty('--safe-area-inset-bottom', '20px')
+    })
+  })
+  await openApp(page)
+  const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!
+  await expect(page.locator('.home__bar')).toHaveCSS('padding-top', '24px')
+  const bar = await box('.tab-bar')
+  // The tabs keep their 50 px above the gesture bar, and the screen ends where the tab bar starts.
+  expect(bar.height).toBe(70)
+  await expect(page.locator('.tab-bar')).toHaveCSS('padding-bottom', '20px')
+  const screen = await box('.page-frame:visible')
+  expect(screen.y + screen.height).toBe(bar.y)
+  await shot(page, 'shell-edge-to-edge')
 })

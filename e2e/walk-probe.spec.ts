@@ -1,6 +1,6 @@
 // The walk's own checks: each count must fire on a page that has the fault it counts, and stay
 // quiet on look-alikes, or a walk with every count at 0 would prove nothing.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { installProbe, lookAtPage } from './walk/probe'
 import { doublesOf } from './walk/walker'
 

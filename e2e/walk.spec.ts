@@ -1,7 +1,7 @@
 // Every route under faults: with a share of the stand-in backend's replies failing, timing out,
 // refusing or losing fields, no screen may throw, stay busy or loading, show a missing value, or
 // send a money or draw action twice for one tap. Seeded, so each run repeats.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { COUNTS, routeTable, Walker, type RouteRow } from './walk/walker'
 
 const SEEDS = process.env.WALK_SEEDS ? process.env.WALK_SEEDS.split(',').map(Number) : [1, 2, 3]

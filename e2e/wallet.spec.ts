@@ -1,12 +1,7 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { openApp, shot, toast, topScreen } from './helpers'
 
-
-test('the wallet: sign in from the me tab, recharge 100 on the payment web page, see the chances rise, open the records and a withdrawal', async ({ page, context }) => {
-  // The payment page lies outside the app and this closed network: answer it with a plain page.
-  await context.route('https://pay.example.test/**', (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>网页支付</title><p>支付页面</p>' }),
-  )
+test('the wallet: sign in from the me tab, recharge 100 on the payment web page, see the chances rise, open the records and a withdrawal', async ({ page, context, baseURL }) => {
   await openApp(page, '/pages/tabbar/me/me')
   const me = topScreen(page)
   await expect(me.locator('.me__guest')).toHaveText('未登录请先登录或注册账号')
@@ -40,8 +35,13 @@ test('the wallet: sign in from the me tab, recharge 100 on the payment web page,
   await invest.getByRole('button', { name: '立即充值' }).click()
   expect(new URLSearchParams((await request).postData() ?? '').get('money')).toBe('100')
   const outside = await opened
-  await outside.waitForLoadState()
-  expect(outside.url()).toMatch(/^https:\/\/pay\.example\.test\/h5pay\?order_num=CZ/)
+  // The window opens empty in the tap and gets the payment page's address once the reply came.
+  await outside.waitForURL((u) => u.protocol !== 'about:')
+  // The stand-in's payment page is a sample page of the demo build.
+  const payPage = new URL(outside.url())
+  expect(`${payPage.origin}${payPage.pathname}`).toBe(new URL('/static/sample/pay.html', baseURL).href)
+  expect(payPage.searchParams.get('order_num')).toMatch(/^CZ/)
+  await expect(outside.locator('h1')).toHaveText('网页支付')
   await outside.close()
   await page.bringToFront()
 

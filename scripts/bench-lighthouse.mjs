@@ -10,6 +10,7 @@
 // The median run's whole report is written to dist-lighthouse/lighthouse-median.json (dist-lighthouse-<port>/ on other ports).
 import { spawnSync } from 'node:child_process'
 import { createReadStream, existsSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { randomUUID } from 'node:crypto'
 import { createServer } from 'node:http'
 import { loadavg } from 'node:os'
 import { extname, join, normalize } from 'node:path'
@@ -55,7 +56,8 @@ const WATCHED = [
 
 /** Builds the production app against the local backend; returns the entry size the build reports. */
 function build() {
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir'], {
+  // A build for this machine: its backend is local, over http, which only this mode allows.
+  const built = spawnSync('npx', ['vite', 'build', '--mode', 'bench', '--outDir', OUT_DIR, '--emptyOutDir'], {
     cwd: ROOT,
     env: { ...process.env, VITE_API_BASE: API_BASE },
     encoding: 'utf8',
@@ -113,7 +115,6 @@ function serveApp() {
 /** The stand-in's handlers on their own origin, answering the app's cross-origin form posts. */
 async function serveBackend() {
   const { createServer: createVite } = await import('vite')
-  const { createMiddleware } = await import('@mswjs/http-middleware')
   // The handlers are TypeScript written for the app's build; Vite loads them for Node, with the
   // same base URL as the build, so they answer the paths the app calls.
   process.env.VITE_API_BASE = API_BASE
@@ -134,7 +135,6 @@ async function serveBackend() {
     await vite.close()
     throw err
   }
-  const answer = createMiddleware(...handlers)
   const server = createServer((req, res) => {
     res.setHeader('access-control-allow-origin', '*')
     if (req.method === 'OPTIONS') {
@@ -146,13 +146,9 @@ async function serveBackend() {
       res.end()
       return
     }
-    // The middleware reads Express's request helpers.
-    req.protocol = 'http'
-    req.get = (name) => req.headers[name.toLowerCase()]
-    req.header = req.get
-    answer(req, res, (err) => {
-      if (!res.headersSent) res.writeHead(err ? 500 : 404, { 'content-type': 'application/json' })
-      res.end(JSON.stringify({ code: 0, msg: err ? '服务器错误' : '没有这个接口' }))
+    answer(handlers, req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json' })
+      res.end(JSON.stringify({ code: 0, msg: '服务器错误' }))
     })
   })
   const listening = await listen(server, API_PORT)
@@ -162,6 +158,30 @@ async function serveBackend() {
       await vite.close()
     },
   }
+}
+
+/** A request to the local backend answered by the first of the stand-in's handlers that answers it. */
+async function answer(handlers, req, res) {
+  const chunks = []
+  for await (const chunk of req) chunks.push(chunk)
+  const headers = new Headers()
+  for (const [name, value] of Object.entries(req.headers)) if (typeof value === 'string') headers.set(name, value)
+  const hasBody = req.method !== 'GET' && req.method !== 'HEAD'
+  const request = new Request(`http://localhost:${API_PORT}${req.url}`, {
+    method: req.method,
+    headers,
+    body: hasBody ? Buffer.concat(chunks) : undefined,
+  })
+  for (const handler of handlers) {
+    const result = await handler.run({ request: request.clone(), requestId: randomUUID() })
+    if (!result?.response) continue
+    const { response } = result
+    res.writeHead(response.status, Object.fromEntries(response.headers))
+    res.end(Buffer.from(await response.arrayBuffer()))
+    return
+  }
+  res.writeHead(404, { 'content-type': 'application/json' })
+  res.end(JSON.stringify({ code: 0, msg: '没有这个接口' }))
 }
 
 function listen(server, port) {
@@ -182,11 +202,13 @@ const score = (lhr) => Math.round((lhr.categories.performance.score ?? 0) * 100)
 
 /** The LCP element's snippet and selector, as Lighthouse reports it. */
 function lcpElement(lhr) {
-  const tables = lhr.audits['largest-contentful-paint-element']?.details?.items ?? []
-  const node = tables[0]?.items?.[0]?.node
+  // Lighthouse 13 reports the element and its subparts in the LCP breakdown insight.
+  const items = lhr.audits['lcp-breakdown-insight']?.details?.items ?? []
+  const node = items.find((it) => it.type === 'node')
   if (!node) return '(none reported)'
-  const phases = tables[1]?.items?.map((p) => `${p.phase} ${Math.round(p.timing)} ms`).join(', ')
-  return `${node.snippet}  [${node.selector}]${phases ? `\n    ${phases}` : ''}`
+  const table = items.find((it) => it.type === 'table')
+  const parts = table?.items?.map((p) => `${p.label} ${Math.round(p.duration)} ms`).join(', ')
+  return `${node.snippet}  [${node.selector}]${parts ? `\n    ${parts}` : ''}`
 }
 
 /** What a failed audit points at: nodes, resources or shifts, a few of each. */

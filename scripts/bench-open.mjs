@@ -6,9 +6,7 @@
 //   npm run bench:open            builds the stand-in build, serves it and measures
 //   BENCH_RUNS=9 BENCH_PORT=4313 BENCH_SKIP_BUILD=1 npm run bench:open
 //   BENCH_ONLY=centre npm run bench:open    only the changes whose name holds the text (and the floor)
-import { spawn, spawnSync } from 'node:child_process'
-import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { median, phoneBrowser, reportGoals, serveStandIn } from './bench-kit.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4313)
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7))
@@ -190,55 +188,13 @@ async function measure(page, c) {
   return ms
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
-function waitForServer(url, ms) {
-  const until = Date.now() + ms
-  return new Promise((resolve, reject) => {
-    const poll = () =>
-      fetch(url)
-        .then(() => resolve())
-        .catch(() => (Date.now() > until ? reject(new Error(`no server at ${url}`)) : setTimeout(poll, 300)))
-    poll()
-  })
-}
-
 async function main() {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH")
-  if (!process.env.BENCH_SKIP_BUILD) {
-    const built = spawnSync('npx', ['vite', 'build', '--mode', 'mock', '--outDir', 'dist-mock'], { stdio: 'inherit' })
-    if (built.status !== 0) throw new Error('the stand-in build failed')
-  }
-  const server = spawn('npx', ['vite', 'preview', '--outDir', 'dist-mock', '--port', String(PORT), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  })
-  const stopServer = () => {
-    try {
-      process.kill(-server.pid)
-    } catch {
-      // already gone
-    }
-  }
+  const { stop } = await serveStandIn(PORT)
   let browser
   try {
-    await waitForServer(BASE, 60_000)
-    browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-quic', '--disable-gpu'],
-    })
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    })
+    const phone = await phoneBrowser()
+    browser = phone.browser
+    const context = phone.context
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     // Warm-up, unthrottled: the stand-in's worker installs and the build is in the HTTP cache.
@@ -275,15 +231,12 @@ async function main() {
         [`worst ≤ ${GOAL.worst} ms`, worst <= GOAL.worst],
         [`median ≤ ${GOAL.ratio}× floor`, ratio <= GOAL.ratio],
       ]
-      for (const [what, ok] of checks) {
-        if (!ok) failed++
-        console.log(`${''.padEnd(pad)}  ${ok ? 'PASS' : 'FAIL'} ${what}`)
-      }
+      failed += reportGoals(checks, `${''.padEnd(pad)}  `)
     }
     console.log(failed ? `\n${failed} goal(s) not met` : '\nevery goal met')
   } finally {
     await browser?.close()
-    stopServer()
+    stop()
   }
 }
 

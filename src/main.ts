@@ -1,10 +1,12 @@
 // Start-up (`AppMain`): installs the services every screen receives, creates the app and opens the entry route.
 import { createApp, nextTick } from 'vue'
 import App from './App.vue'
+import { installRouting } from '@/app/routing'
 import { installServices } from '@/app/services'
-import { holdRequestsUntil } from '@/backend/request'
+import { holdRequestsUntil, installRequestHold } from '@/app/requestHold'
 import { entryRoute, likelyNext, likelyNextFrom } from '@/pages'
 import { initStorage } from '@/runtime/storage'
+import { STORAGE_KEY_LOGIN } from '@/app/storageKeys'
 import { currentRoute, onStackChange, openEntry } from '@/runtime/router'
 import { prefetchScreens, registerScreen } from '@/runtime/screens'
 import { afterPaint } from '@/runtime/timers'
@@ -15,6 +17,7 @@ import { device } from '@/runtime/device'
 import EntryScreen from '@/pages/tabbar/home/home.vue'
 import 'vant/es/style/base.css'
 import '@/app/palette.css'
+import '@/runtime/insets.css'
 
 /**
  * Starts the stand-in backend (demo and browser-test builds) beside the first screen instead of
@@ -31,10 +34,13 @@ function startStandIn(): void {
 }
 
 export async function AppMain(): Promise<void> {
+  installRouting()
+  installRequestHold()
   const startRoute = startRouteFromAddress()
   registerScreen(entryRoute, EntryScreen)
-  if (import.meta.env.VITE_USE_MOCK === 'true') startStandIn()
-  await initStorage()
+  // Only the stand-in's own build carries it: elsewhere this line and the stand-in drop out of the bundle.
+  if (import.meta.env.MODE === 'mock' && import.meta.env.VITE_USE_MOCK === 'true') startStandIn()
+  await initStorage({ secure: [STORAGE_KEY_LOGIN] })
   const app = createApp(App)
   installServices(app)
   app.mount('#app')

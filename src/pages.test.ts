@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { entryRoute, findRoute, routes, tabBar, windowFor } from './pages'
-import { screenLoader } from './runtime/screens'
+import { screenFile } from './app/routing'
 
 describe('route table', () => {
   it('holds 104 routes, the entry route first, and the four tab routes', () => {
@@ -35,8 +35,8 @@ describe('route table', () => {
   })
 
   it('lists the routes that have no screen yet', () => {
-    const missing = routes.map((r) => r.path).filter((p) => !screenLoader(p))
+    const missing = routes.map((r) => r.path).filter((p) => !screenFile(p))
     console.info(`routes without a screen (${missing.length}):\n  ${missing.join('\n  ')}`)
-    expect(screenLoader(entryRoute)).toBeDefined()
+    expect(screenFile(entryRoute)).toBeDefined()
   })
 })

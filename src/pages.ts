@@ -1,20 +1,5 @@
 // The route table: every screen in order, its window settings, the entry route and the tab bar.
-export interface WindowSettings {
-  navigationStyle?: 'default' | 'custom'
-  navigationBarTitleText?: string
-  navigationBarBackgroundColor?: string
-  navigationBarTextStyle?: 'black' | 'white'
-  backgroundColor?: string
-  enablePullDownRefresh?: boolean
-  onReachBottomDistance?: number
-  titleNView?: { backgroundColor: string; titleText: string }
-}
-
-export interface RouteRecord {
-  path: string
-  meta: { isTabBar?: boolean; isQuit?: boolean }
-  window: WindowSettings
-}
+import type { RouteRecord, RouteTable, WindowSettings } from '@/runtime/routes'
 
 export const windowDefaults: Required<
   Pick<
@@ -324,3 +309,6 @@ export function isTabRoute(path: string): boolean {
 export function windowFor(path: string): WindowSettings & typeof windowDefaults {
   return { ...windowDefaults, ...(byPath.get(path)?.window ?? {}) }
 }
+
+/** The table as the page runtime is given it at start-up. */
+export const appRoutes: RouteTable = { entry: entryRoute, tabBar, find: findRoute, isTab: isTabRoute, windowOf: windowFor }

@@ -3,7 +3,8 @@
 import { createApp, defineComponent, h } from 'vue'
 import { Button, Cell } from 'vant'
 import PageHost from '@/runtime/PageHost.vue'
-import { entryRoute } from '@/pages'
+import { appRoutes, entryRoute } from '@/pages'
+import { installRuntime } from '@/runtime/install'
 import { initStorage } from '@/runtime/storage'
 import { navigateTo, openEntry } from '@/runtime/router'
 import { registerScreen } from '@/runtime/screens'
@@ -19,6 +20,7 @@ const First = defineComponent(
 )
 const Second = defineComponent(() => () => h(Cell, { title: '最小页面', value: '1' }))
 
+installRuntime({ routes: appRoutes })
 registerScreen(entryRoute, First)
 registerScreen(SECOND, Second)
 

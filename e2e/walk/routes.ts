@@ -22,6 +22,8 @@ export interface Samples {
   issueDetail: Record<string, unknown> | undefined
   /** The wallet figures (`/userinfo/myinfo`), as the me tab hands them on. */
   userinfoArea: Record<string, unknown> | undefined
+  /** The app's origin, where the demo build's sample web pages live. */
+  origin: string
 }
 
 const json = (v: unknown) => encodeURIComponent(JSON.stringify(v ?? {}))
@@ -62,7 +64,7 @@ const queries: Record<string, (s: Samples) => string> = {
   '/pages/choujiang/tuwen-detail/tuwen-detail': () => 'good_id=101',
   '/pages/choujiang/user-index/user-index': () => 'user_id=10002',
   '/pages/choujiang/user-saidan/user-saidan': (s) => `issue_id=${idOf(first(s.posts), 'issue_id')}`,
-  '/pages/pay/webpay': () => `url=${encodeURIComponent('https://pay.example.test/h5?order=1')}`,
+  '/pages/pay/webpay': (s) => `url=${encodeURIComponent(`${s.origin}/static/sample/pay.html?order_num=1`)}`,
   '/pages/me/trade/cashdetail': (s) => `recordid=${idOf(first(s.withdrawals), 'id')}`,
   '/pages/me/trade/orderdetail': (s) => `issue_id=${idOf(first(s.prizes), 'issue_id')}`,
   '/pages/tabbar/home/fenlei': () => `type=2&title=${encodeURIComponent('家电')}`,
@@ -72,7 +74,7 @@ const queries: Record<string, (s: Samples) => string> = {
   '/pages/OrderPay/OrderPay': (s) => `order_id=${idOf(first(s.orders, status(0)), 'id', 'order_id')}`,
   '/pages/my-order/my-order': () => 'index=1',
   '/pages/me/account/account': (s) => `userinfoArea=${json(s.userinfoArea)}`,
-  '/pages/webview/webview': () => `url=${encodeURIComponent('https://a.example.com/help')}`,
+  '/pages/webview/webview': (s) => `url=${encodeURIComponent(`${s.origin}/static/sample/help.html`)}`,
 }
 
 /** The address a walk types for `path`. */

@@ -17,7 +17,7 @@ import {
   type SentRequest,
 } from './probe'
 import { usualUrl, type Samples } from './routes'
-import { DEMO_LOGIN } from '../helpers'
+import { DEMO_LOGIN, standInStarted } from '../helpers'
 
 /** The six things counted per route; every one must stay 0. */
 export const COUNTS = ['errors', 'busy', 'lists', 'indicators', 'texts', 'doubles'] as const
@@ -124,14 +124,8 @@ export class Walker {
     const { page } = this
     this.loads += 1
     await page.goto(`/?timeout=${CLIENT_TIMEOUT_MS}&load=${this.loads}`)
-    await page.waitForFunction(
-      () =>
-        !!(window as unknown as { velumoStandIn?: unknown }).velumoStandIn &&
-        !!navigator.serviceWorker.controller &&
-        document.querySelector('.page-frame') !== null,
-      null,
-      { timeout: 20_000, polling: 100 },
-    )
+    await page.waitForFunction(standInStarted, null, { timeout: 20_000, polling: 100 })
+    await page.locator('.page-frame').first().waitFor({ state: 'attached', timeout: 20_000 })
     await this.settle(400)
   }
 
@@ -181,6 +175,7 @@ export class Walker {
         categories: await rows('/main/mainMiddle'),
         issueDetail: detail && typeof detail === 'object' ? (detail as Row) : undefined,
         userinfoArea: area && typeof area === 'object' ? (area as Row) : undefined,
+        origin: location.origin,
       }
     }, DEMO.token)
   }

@@ -1,11 +1,20 @@
-// What every screen receives as `$api`: the toast and the sign-in prompt.
-import { showModal, showToast } from '@/runtime/feedback'
+// The one way to show the user a message (`msg`), and the sign-in prompt.
+import { showModal, showToast, type ToastOptions } from '@/runtime/feedback'
 import { openScreen } from '@/composables/openScreen'
 import { useAppStore } from '@/store'
 
-/** Shows `text` as a toast; an empty or missing text (anything false) shows nothing. */
-export function msg(text?: unknown, duration = 2000, mask = true, icon: 'none' | 'success' | 'error' | 'loading' = 'none'): void {
+export type MsgOptions = Partial<Omit<ToastOptions, 'title'>>
+
+/** A short message that leaves the screen usable while it shows: 1.5 s, taps go through. */
+export const BRIEF: MsgOptions = { duration: 1500, mask: false }
+
+/**
+ * Shows `text` as a toast; an empty or missing text (anything false) shows nothing. By default
+ * it stays 2 s and holds taps back while it shows.
+ */
+export function msg(text?: unknown, options: MsgOptions = {}): void {
   if (!text) return
+  const { duration = 2000, mask = true, icon = 'none' } = options
   showToast({ title: typeof text === 'string' ? text : JSON.stringify(text), duration, mask, icon })
 }
 
@@ -15,9 +24,8 @@ export function isLogin(): void {
   if (store.hasLogin) return
   void showModal({ title: '登录提示', content: '请登录后，在进行操作', cancelText: '取消', confirmText: '去登录' }).then(
     ({ confirm }) => {
-      if (confirm) openScreen('/pages/me/login/login', 'isLogin')
+      if (confirm) openScreen('/pages/me/login/login')
     },
   )
 }
 
-export const $api = { msg, isLogin }

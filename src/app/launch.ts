@@ -1,12 +1,13 @@
 // The application's launch handler: layout metrics, the stored login, the wish-list
 // badge and the version question.
 import { $Req } from '@/backend/api'
-import { isOk } from '@/backend/code'
+import { call, type Call } from '@/composables/call'
 import type { LoginRecord } from '@/backend/types'
 import { device } from '@/runtime/device'
 import { $on } from '@/runtime/events'
 import { showModal } from '@/runtime/feedback'
 import { getStorageSync, removeStorageSync } from '@/runtime/storage'
+import { STORAGE_KEY_LOGIN } from './storageKeys'
 import { getSystemInfo } from '@/runtime/system'
 import { setTabBarBadge } from '@/runtime/window'
 import { useAppStore } from '@/store'
@@ -22,8 +23,8 @@ export function launch(): Promise<void> {
 
   // 2. the stored login record, without asking the backend; one without a token signs nobody
   // in and is forgotten
-  const stored = getStorageSync<LoginRecord>('userinfo')
-  if (stored !== undefined && stored !== null && !useAppStore().login(stored)) removeStorageSync('userinfo')
+  const stored = getStorageSync<LoginRecord>(STORAGE_KEY_LOGIN)
+  if (stored !== undefined && stored !== null && !useAppStore().login(stored)) removeStorageSync(STORAGE_KEY_LOGIN)
 
   // 3. wish-list additions on the badge of "我的"
   if (!wishListening) {
@@ -43,15 +44,18 @@ export interface CheckVersionOptions {
   running?: string
   /** Called when the backend's version is the running one. */
   onLatest?: () => void
+  /** How the question goes to the backend (a tap's guarded call, so a missing answer is said). @default call */
+  send?: Call
 }
 
 /** Asks the backend for the newest version of this platform and offers any other one. */
 export async function checkVersion(opts: CheckVersionOptions = {}): Promise<void> {
-  const reply = await $Req.versionCheck({})
-  if (!isOk(reply) || !reply.data) return
+  const { send = call } = opts
+  const got = await send($Req.versionCheck)
+  if (!got.ok) return
   const ios = device.osName() === 'iOS'
-  const newest = ios ? reply.data.version_ios : reply.data.version_android
-  const url = ios ? reply.data.ios_url : reply.data.android_url
+  const newest = ios ? got.data.version_ios : got.data.version_android
+  const url = ios ? got.data.ios_url : got.data.android_url
   const running = opts.running ?? (await device.appVersion().catch(() => undefined))
   if (running === undefined || running === null) return
   if (opts.running === undefined) globalData.currentVersion = running

@@ -1,9 +1,10 @@
 // The copy of the lottery home data that the mall home keeps under "LUCK_HOME" (JSON text) and
 // the lottery home tab takes its banner from.
 import { getStorageSync, setStorageSync } from '@/runtime'
+import { STORAGE_KEY_LUCK_HOME } from './storageKeys'
 import type { LuckHomeData } from '@/backend/types'
 
-const KEY = 'LUCK_HOME'
+const KEY = STORAGE_KEY_LUCK_HOME
 
 /** Keeps the data of a `luckHome` reply. */
 export function saveLuckHomeCopy(data: LuckHomeData): void {

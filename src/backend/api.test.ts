@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
-import { hideLoading, isLoadingShown, showLoading } from '@/runtime/feedback'
+import { isLoadingShown, resetLoading, withLoading } from '@/runtime/feedback'
 import { ApiClient, $Req, type Verb } from './api'
 import { baseUrl, RequestFailure } from './request'
 
@@ -177,7 +177,7 @@ beforeEach(() => {
   )
 })
 afterEach(() => {
-  hideLoading()
+  resetLoading()
   vi.restoreAllMocks()
 })
 
@@ -239,7 +239,7 @@ describe('ApiClient', () => {
         return HttpResponse.json({ code: 1, data: { saveurl: '/static/mock/p1.png' } })
       }),
     )
-    const reply = await $Req.uploadShowpic(new Blob(['png-bytes'], { type: 'image/png' }), 'tk')
+    const reply = await $Req.uploadShowpic({ img: new Blob(['png-bytes'], { type: 'image/png' }), token: 'tk' })
     expect(reply.data.saveurl).toBe('/static/mock/p1.png')
     expect(form?.get('token')).toBe('tk')
     const file = form?.get('img')
@@ -255,18 +255,17 @@ describe('ApiClient', () => {
         return HttpResponse.json({ code: 1, data: { headurl: '/static/mock/h1.png' } })
       }),
     )
-    const reply = await $Req.uploadhead(new Blob(['png-bytes'], { type: 'image/png' }), 'tk')
+    const reply = await $Req.uploadhead({ img: new Blob(['png-bytes'], { type: 'image/png' }), token: 'tk' })
     expect(reply.data.headurl).toBe('/static/mock/h1.png')
     expect(form?.get('token')).toBe('tk')
     expect(await (form?.get('img') as Blob).text()).toBe('png-bytes')
   })
 
   it.each(MISSING)(
-    '%s fails at once with a "missing" RequestFailure, sends nothing and closes the indicator',
+    '%s fails at once with a "missing" RequestFailure, sends nothing, and leaves no mask behind the caller\'s',
     async (name) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {})
-      showLoading()
-      const failure = await op(name)({ token: 'tk', page: 1 }).catch((e: unknown) => e)
+      const failure = await withLoading(() => op(name)({ token: 'tk', page: 1 })).catch((e: unknown) => e)
       expect(failure).toBeInstanceOf(RequestFailure)
       expect(failure).toMatchObject({ kind: 'missing', path: name })
       expect(isLoadingShown()).toBe(false)

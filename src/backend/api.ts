@@ -1,7 +1,8 @@
 // The backend protocol in one place: one function per operation, path exactly as the backend writes it.
 // Callers build every body and read every reply; the client adds nothing (no token, no defaults, no retry).
 // One operation per line, so each screen's owner can sharpen the reply type of the operations it reads.
-import { hideLoading } from '@/runtime/feedback'
+// Screens send them through `call` (src/composables/call.ts), which adds the token where an operation
+// is marked "signed" and holds back a success without the record that `post` promises.
 import { RequestFailure, requestClient, type Fields } from './request'
 import type {
   AddressRecord,
@@ -40,43 +41,59 @@ export interface Operation<T, F> {
   readonly verb: Verb
   /** The backend path under the base URL; null for a name the backend has no path for. */
   readonly path: string | null
-}
-
-function post<T = unknown, F extends object = Fields>(path: string): Operation<T, F> {
-  const op = (...args: Args<F>) => requestClient.post<T>(path, args[0] as Fields | undefined)
-  return Object.assign(op, { path, verb: 'POST' as const })
-}
-
-function get<T = unknown, F extends object = Fields>(path: string): Operation<T, F> {
-  const op = (...args: Args<F>) => requestClient.get<T>(path, args[0] as Fields | undefined)
-  return Object.assign(op, { path, verb: 'GET' as const })
+  /** The body carries the signed-in user's `token`. */
+  readonly signed: boolean
+  /**
+   * A success carries the record the callers read in `data` (an object or a list). False for an
+   * operation whose callers act on `code` and `msg` alone.
+   */
+  readonly record: boolean
 }
 
 /**
- * An operation the backend has no path for: it fails at once, exactly like a failed request
- * (the loading indicator closes too, so a screen that showed it is not left covered), and sends nothing.
+ * The mark an operation whose body names a `token` must carry, so the body type and the runtime
+ * flag cannot disagree: `post<X, Token & {…}>(path, 'signed')`.
  */
-function missing<T = unknown, F extends object = Fields>(name: string): Operation<T, F> {
-  const op = (..._args: Args<F>): Promise<ApiReply<T>> => {
-    hideLoading()
+type SignedMark<F> = string extends keyof F ? [] : 'token' extends keyof F ? [mark: 'signed'] : []
+
+function operation<T, F>(verb: Verb, path: string | null, record: boolean, mark: readonly string[], send: (fields: Fields | undefined) => Promise<ApiReply<T>>): Operation<T, F> {
+  const op = (...args: Args<F>) => send(args[0] as Fields | undefined)
+  return Object.assign(op, { verb, path, record, signed: mark.length > 0 })
+}
+
+/** An operation whose success carries a record in `data`. */
+function post<T extends object, F extends object = Fields>(path: string, ...mark: SignedMark<F>): Operation<T, F> {
+  return operation<T, F>('POST', path, true, mark, (fields) => requestClient.post<T>(path, fields))
+}
+
+/**
+ * An operation whose callers act on `code` and `msg`: its `data` may be anything or nothing. An
+ * order placed or a payment made stands on `code` 1 alone, so those are written so too; their
+ * callers read what record may come with `?.`.
+ */
+function postCode<T = unknown, F extends object = Fields>(path: string, ...mark: SignedMark<F>): Operation<T, F> {
+  return operation<T, F>('POST', path, false, mark, (fields) => requestClient.post<T>(path, fields))
+}
+
+function getCode<T = unknown, F extends object = Fields>(path: string, ...mark: SignedMark<F>): Operation<T, F> {
+  return operation<T, F>('GET', path, false, mark, (fields) => requestClient.get<T>(path, fields))
+}
+
+/** One file as multipart form data under "img", with the `token` beside it. */
+function upload<T extends object>(path: string): Operation<T, { img: Blob; token?: string }> {
+  const op = ({ img, token }: { img: Blob; token?: string }) => requestClient.upload<T>(path, img, 'img', { token })
+  return Object.assign(op, { verb: 'UPLOAD' as const, path, record: true, signed: true })
+}
+
+/**
+ * An operation the backend has no path for: it fails at once, exactly like a failed request, and sends nothing.
+ */
+function missing<T = unknown, F extends object = Fields>(name: string, ...mark: SignedMark<F>): Operation<T, F> {
+  return operation<T, F>('MISSING', null, false, mark, () => {
     const failure = new RequestFailure('missing', name)
     console.warn(`[request] ${failure.message}`)
     return Promise.reject(failure)
-  }
-  return Object.assign(op, { path: null, verb: 'MISSING' as const })
-}
-
-const SHOWPIC_PATH = '/luck/uploadShowpic'
-const HEAD_PATH = '/userinfo/uploadhead'
-
-/** A new avatar as multipart form data under "img", with the `token` beside it. */
-function uploadhead(file: Blob, token?: string): Promise<ApiReply<{ headurl: string }>> {
-  return requestClient.upload<{ headurl: string }>(HEAD_PATH, file, 'img', { token })
-}
-
-/** A show-off picture as multipart form data under "img", with the `token` beside it. */
-function uploadShowpic(file: Blob, token?: string): Promise<ApiReply<{ saveurl: string }>> {
-  return requestClient.upload<{ saveurl: string }>(SHOWPIC_PATH, file, 'img', { token })
+  })
 }
 
 type Id = number | string
@@ -126,52 +143,52 @@ type SelectGoodBody = {
 
 export const ApiClient = {
   // Lottery issues, wish list, draw chances, prizes and show-off posts
-  getLuckTime: post<{ luck_time: number }, Token>('/Luck/luckTime'),
+  getLuckTime: post<{ luck_time: number }, Token>('/Luck/luckTime', 'signed'),
   luckList: post<{ lucklist: import('./types').GoodsRow[]; topPic: unknown }, Empty>('/Luck/luckList'),
-  luckHome: post<import('./types').LuckHomeData, Token>('/luck/youlike'),
+  luckHome: post<import('./types').LuckHomeData, Token>('/luck/youlike', 'signed'),
   getLuckGoodtype: post<LuckGoodType[], Empty>('/luck/getLuckGoodtype'),
-  selectLuck: post<{ listdata: Page<IssueCard> }, SelectLuckBody>('/luck/selectLuck'),
-  luckdetail: post<IssueDetail, TokenIssue>('/luck/luckdetail'),
+  selectLuck: post<{ listdata: Page<IssueCard> }, SelectLuckBody>('/luck/selectLuck', 'signed'),
+  luckdetail: post<IssueDetail, TokenIssue>('/luck/luckdetail', 'signed'),
   luckResult: post<IssueResult, { issue_id: Id }>('/luck/luckResult'),
   luckRecord: post<Page<JoinRecord>, { id: Id; page: number }>('/luck/luckRecord'),
   luckHistory: post<Page<PastWinner>, { id: Id; page: number }>('/luck/luckHistory'),
-  userIssuedetail: post<IssueCodes, TokenIssue & { user_id: Id; add_time: string }>('/luck/userIssuedetail'),
+  userIssuedetail: post<IssueCodes, TokenIssue & { user_id: Id; add_time: string }>('/luck/userIssuedetail', 'signed'),
   luckReusltDetail: post<import('./types').DrawCalculation, { issue_id: Id }>('/luck/luckReusltDetail'),
-  qushi: post<import('./types').TrendData, TokenIssue>('/luck/qushi'),
-  joinLuck: post<{ msg?: string } | null, JoinRequest>('/luck/joinLuck'),
+  qushi: post<import('./types').TrendData, TokenIssue>('/luck/qushi', 'signed'),
+  joinLuck: postCode<{ msg?: string } | null, JoinRequest>('/luck/joinLuck', 'signed'),
   getNewlucked: post<Page<import('./types').NewLuckedItem>, Paged>('/luck/getNewlucked'),
-  getLuckalert: post<import('./types').LuckAlert, Token>('/luck/getLuckalert'),
-  lucktimeWater: post<Page<import('./types').LuckTimeGain>, TokenPaged>('/luck/lucktimeWater'),
-  wishcount: post<{ count: number }, Token>('/luck/wishcount'),
-  joinWish: post<unknown, TokenIssue>('/luck/joinWish'),
-  getWish: post<WishBuyEntry[], TokenPaged>('/luck/getWish'),
-  changeWishcount: post<unknown, Token & { luck_id: Id; count: number }>('/luck/changeWishcount'),
-  deleteWish: post<unknown, Token & { luck_ids: string }>('/luck/deleteWish'),
-  myLuck: post<Page<import('./types').MyDrawRecord>, TokenPaged>('/luck/myLuck'),
-  myluckeDetail: post<IssueCodes, TokenIssue>('/luck/myluckeDetail'),
-  myLucked: post<Page<import('./types').WonPrize>, TokenPaged>('/luck/myLucked'),
-  listNewmyLucked: post<Page<import('./types').WonPrize>, TokenPaged & { status: Id }>('/luck/newmyLucked'),
-  getLuckeddetail: post<import('./types').PrizeShipment, TokenIssue>('/luck/luckeddetail'),
-  selcetluckedAddress: post<unknown, TokenIssue & { address_id: Id }>('/luck/selcetluckedAddress'),
-  confirmLuck: post<unknown, TokenIssue>('/luck/confirmLuck'),
-  zhuanzeng: post<unknown, TokenIssue & Tel>('/luck/zhuanzeng'),
-  sale: post<unknown, TokenIssue & { ctype?: number }>('/luck/jishou'),
-  listRecieve: post<Page<import('./types').ReceivedGift>, TokenPaged>('/luck/zhuanzengrecord'),
-  showlist: post<Page<ShowPost>, TokenPaged & { is_me?: number }>('/luck/Showlist'),
+  getLuckalert: post<import('./types').LuckAlert, Token>('/luck/getLuckalert', 'signed'),
+  lucktimeWater: post<Page<import('./types').LuckTimeGain>, TokenPaged>('/luck/lucktimeWater', 'signed'),
+  wishcount: post<{ count: number }, Token>('/luck/wishcount', 'signed'),
+  joinWish: postCode<unknown, TokenIssue>('/luck/joinWish', 'signed'),
+  getWish: post<WishBuyEntry[], TokenPaged>('/luck/getWish', 'signed'),
+  changeWishcount: postCode<unknown, Token & { luck_id: Id; count: number }>('/luck/changeWishcount', 'signed'),
+  deleteWish: postCode<unknown, Token & { luck_ids: string }>('/luck/deleteWish', 'signed'),
+  myLuck: post<Page<import('./types').MyDrawRecord>, TokenPaged>('/luck/myLuck', 'signed'),
+  myluckeDetail: post<IssueCodes, TokenIssue>('/luck/myluckeDetail', 'signed'),
+  myLucked: post<Page<import('./types').WonPrize>, TokenPaged>('/luck/myLucked', 'signed'),
+  listNewmyLucked: post<Page<import('./types').WonPrize>, TokenPaged & { status: Id }>('/luck/newmyLucked', 'signed'),
+  getLuckeddetail: post<import('./types').PrizeShipment, TokenIssue>('/luck/luckeddetail', 'signed'),
+  selcetluckedAddress: postCode<unknown, TokenIssue & { address_id: Id }>('/luck/selcetluckedAddress', 'signed'),
+  confirmLuck: postCode<unknown, TokenIssue>('/luck/confirmLuck', 'signed'),
+  zhuanzeng: postCode<unknown, TokenIssue & Tel>('/luck/zhuanzeng', 'signed'),
+  sale: postCode<unknown, TokenIssue & { ctype?: number }>('/luck/jishou', 'signed'),
+  listRecieve: post<Page<import('./types').ReceivedGift>, TokenPaged>('/luck/zhuanzengrecord', 'signed'),
+  showlist: post<Page<ShowPost>, TokenPaged & { is_me?: number }>('/luck/Showlist', 'signed'),
   goodShowlist: post<Page<ShowPost>, Paged & { issue_id: Id }>('/luck/goodShowlist'),
-  likeShow: post<unknown, Token & { show_id: Id; operation: number }>('/luck/likeShow'),
+  likeShow: postCode<unknown, Token & { show_id: Id; operation: number }>('/luck/likeShow', 'signed'),
   commentsList: post<Page<ShowComment>, Paged & { show_id: Id }>('/luck/commentsList'),
-  saveComment: post<unknown, Token & { show_id: Id; content: string }>('/luck/saveComment'),
-  saveShowLuck: post<unknown, TokenIssue & { pic: string; title: string; content: string }>('/luck/saveShowLuck'),
-  uploadShowpic: Object.assign(uploadShowpic, { path: SHOWPIC_PATH, verb: 'UPLOAD' as const }),
+  saveComment: postCode<unknown, Token & { show_id: Id; content: string }>('/luck/saveComment', 'signed'),
+  saveShowLuck: postCode<unknown, TokenIssue & { pic: string; title: string; content: string }>('/luck/saveShowLuck', 'signed'),
+  uploadShowpic: upload<{ saveurl: string }>('/luck/uploadShowpic'),
   listNewlucked: post<Page, Paged>('/luck/getNewlucked'),
-  getLuckdetail: post<unknown, TokenIssue>('/luck/luckdetail'),
-  listAssignLuck: post<unknown, UnfixedList>('/luck/select'),
+  getLuckdetail: postCode<unknown, TokenIssue>('/luck/luckdetail', 'signed'),
+  listAssignLuck: postCode<unknown, UnfixedList>('/luck/select', 'signed'),
 
   // Content, mall listings and app services
   versionCheck: post<VersionInfo, Empty>('/main/versionCheck'),
-  mainGood: post<import('./types').MainGoodData, Token & { version: string }>('/main/mainGood'),
-  mainMiddle: post<import('./types').MainMiddleData, Token>('/main/mainMiddle'),
+  mainGood: post<import('./types').MainGoodData, Token & { version: string }>('/main/mainGood', 'signed'),
+  mainMiddle: post<import('./types').MainMiddleData, Token>('/main/mainMiddle', 'signed'),
   gouquanzxpic: post<Picture, Empty>('/main/gouquanzxpic'),
   hotsale: post<import('./types').SaleGoodRow[], Empty>('/main/hotsale'),
   chaozhi: post<import('./types').SaleGoodRow[], Empty>('/main/chaozhi'),
@@ -194,103 +211,103 @@ export const ApiClient = {
   userLuckhistory: post<Page<import('./types').UserDrawRecord>, Paged & { user_id: Id }>('/main/userLuckhistory'),
   userzj: post<Page<import('./types').UserWinRecord>, Paged & { user_id: Id }>('/main/userzj'),
   getBtbRealtime: post<import('./types').BtcSnapshot, Empty>('/main/getbtcshishi'),
-  getIndexMiddle: post<unknown, Token>('/main/mainMiddle'),
-  getIndexHotsale: post<unknown[], Empty>('/main/hotsale'),
-  searchGood: post<unknown, Unfixed>('/main/searchGood'),
-  usersd: post<unknown, Unfixed>('/main/usersd'),
+  getIndexMiddle: postCode<unknown, Token>('/main/mainMiddle', 'signed'),
+  getIndexHotsale: postCode<unknown[], Empty>('/main/hotsale'),
+  searchGood: postCode<unknown, Unfixed>('/main/searchGood', 'signed'),
+  usersd: postCode<unknown, Unfixed>('/main/usersd', 'signed'),
 
   // Cart and mall orders
-  getShopcart: post<import('./types').CartItem[], Token>('/good/getShopcart'),
-  addShopcart: post<unknown, Token & { good_id: Id }>('/good/addShopcart'),
-  changeShopcount: post<unknown, Token & { good_id: Id; count: number }>('/good/changeShopcount'),
-  deleteShopcart: post<unknown, Token & { good_ids: string }>('/good/deleteShopcart'),
-  initOrder: post<{ orderID: Id }, OrderRequest>('/good/initOrder'),
-  orderDetail: post<import('./types').MallOrderDetail, TokenOrder>('/good/orderDetail'),
-  myOrder: post<Page<import('./types').MallOrderSummary>, TokenPaged & { status: Id; searchWord: string }>('/good/myOrder'),
-  cancelOrder: post<unknown, TokenOrder>('/good/cancelOrder'),
-  deleteOrder: post<unknown, TokenOrder>('/good/deleteOrder'),
-  confirmOrder: post<unknown, TokenOrder>('/good/confirmOrder'),
-  getUseryhq: post<Page<import('./types').CouponCard>, TokenPaged & { status: Id }>('/good/getUseryhq'),
-  createOrder: post<{ orderID: Id }, OrderRequest>('/good/initOrder'),
-  getYhqBygood: post<unknown, Unfixed>('/good/getYhqBygood'),
+  getShopcart: post<import('./types').CartItem[], Token>('/good/getShopcart', 'signed'),
+  addShopcart: postCode<unknown, Token & { good_id: Id }>('/good/addShopcart', 'signed'),
+  changeShopcount: postCode<unknown, Token & { good_id: Id; count: number }>('/good/changeShopcount', 'signed'),
+  deleteShopcart: postCode<unknown, Token & { good_ids: string }>('/good/deleteShopcart', 'signed'),
+  initOrder: postCode<{ orderID: Id }, OrderRequest>('/good/initOrder', 'signed'),
+  orderDetail: post<import('./types').MallOrderDetail, TokenOrder>('/good/orderDetail', 'signed'),
+  myOrder: post<Page<import('./types').MallOrderSummary>, TokenPaged & { status: Id; searchWord: string }>('/good/myOrder', 'signed'),
+  cancelOrder: postCode<unknown, TokenOrder>('/good/cancelOrder', 'signed'),
+  deleteOrder: postCode<unknown, TokenOrder>('/good/deleteOrder', 'signed'),
+  confirmOrder: postCode<unknown, TokenOrder>('/good/confirmOrder', 'signed'),
+  getUseryhq: post<Page<import('./types').CouponCard>, TokenPaged & { status: Id }>('/good/getUseryhq', 'signed'),
+  createOrder: postCode<{ orderID: Id }, OrderRequest>('/good/initOrder', 'signed'),
+  getYhqBygood: postCode<unknown, Unfixed>('/good/getYhqBygood', 'signed'),
 
   // Sign-in and registration
   login: post<LoginRecord, { login_type: string; tel: string; pwd: string }>('/user/login'),
-  register: post<unknown, { tel: string; pwd: string; verCode: string; repwd: string }>('/user/register'),
-  forgetPwd: post<unknown, { tel: string; pwd: string; verCode: string }>('/user/forgetPwd'),
+  register: postCode<unknown, { tel: string; pwd: string; verCode: string; repwd: string }>('/user/register'),
+  forgetPwd: postCode<unknown, { tel: string; pwd: string; verCode: string }>('/user/forgetPwd'),
 
   // Account, addresses, profile and agent
-  getUserinfo: post<import('./types').basicInfo, Token>('/userinfo/getUserinfo'),
-  saveUserinfo: post<unknown, ProfileBody>('/userinfo/saveUserinfo'),
-  uploadhead: Object.assign(uploadhead, { path: HEAD_PATH, verb: 'UPLOAD' as const }),
-  getUserinfoArea: post<import('./types').userinfoArea, Token>('/userinfo/myinfo'),
-  safeInfo: post<{ loginPwd: unknown; payPwd: unknown }, Token>('/userinfo/safeInfo'),
-  changePwd: post<unknown, PwdChange>('/userinfo/changePwd'),
-  changePayPwd: post<unknown, PwdChange>('/userinfo/changePayPwd'),
-  getUserAddress: post<AddressRecord[], Token>('/userinfo/getUserAddress'),
-  getAdressDetail: post<AddressRecord, Token & { id: Id }>('/userinfo/getAdressDetail'),
-  addAddress: post<unknown, AddressBody>('/userinfo/addAddress'),
-  saveAddress: post<unknown, AddressBody & { id: Id }>('/userinfo/saveAddress'),
-  deleteAddress: post<unknown, Token & { id: Id }>('/userinfo/deleteAddress'),
-  myInvite: post<import('./types').InviteSummary, Token>('/userinfo/myInvite'),
-  listLowLevel: post<Page<import('./types').DownlinePlayer>, TokenPaged>('/userinfo/myPlayer'),
-  deposit: post<unknown, Token & { money: Id; user_id?: Id; tel?: string; vercode?: string }>('/userinfo/daichong'),
-  listProxyRecord: post<OrderNumPage<import('./types').AgentWalletEntry>, TokenPaged>('/userinfo/dailibalanceWater'),
-  setDefaulstAddress: post<unknown, Token & { id: Id }>('/userinfo/setDefaulstAddress'),
-  listWallet: post<unknown, UnfixedList>('/userinfo/balanceWater'),
-  getInviteRight: post<unknown, Unfixed>('/userinfo/haveyaoqing'),
+  getUserinfo: post<import('./types').basicInfo, Token>('/userinfo/getUserinfo', 'signed'),
+  saveUserinfo: postCode<unknown, ProfileBody>('/userinfo/saveUserinfo', 'signed'),
+  uploadhead: upload<{ headurl: string }>('/userinfo/uploadhead'),
+  getUserinfoArea: post<import('./types').userinfoArea, Token>('/userinfo/myinfo', 'signed'),
+  safeInfo: post<{ loginPwd: unknown; payPwd: unknown }, Token>('/userinfo/safeInfo', 'signed'),
+  changePwd: postCode<unknown, PwdChange>('/userinfo/changePwd', 'signed'),
+  changePayPwd: postCode<unknown, PwdChange>('/userinfo/changePayPwd', 'signed'),
+  getUserAddress: post<AddressRecord[], Token>('/userinfo/getUserAddress', 'signed'),
+  getAdressDetail: post<AddressRecord, Token & { id: Id }>('/userinfo/getAdressDetail', 'signed'),
+  addAddress: postCode<unknown, AddressBody>('/userinfo/addAddress', 'signed'),
+  saveAddress: postCode<unknown, AddressBody & { id: Id }>('/userinfo/saveAddress', 'signed'),
+  deleteAddress: postCode<unknown, Token & { id: Id }>('/userinfo/deleteAddress', 'signed'),
+  myInvite: post<import('./types').InviteSummary, Token>('/userinfo/myInvite', 'signed'),
+  listLowLevel: post<Page<import('./types').DownlinePlayer>, TokenPaged>('/userinfo/myPlayer', 'signed'),
+  deposit: postCode<unknown, Token & { money: Id; user_id?: Id; tel?: string; vercode?: string }>('/userinfo/daichong', 'signed'),
+  listProxyRecord: post<OrderNumPage<import('./types').AgentWalletEntry>, TokenPaged>('/userinfo/dailibalanceWater', 'signed'),
+  setDefaulstAddress: postCode<unknown, Token & { id: Id }>('/userinfo/setDefaulstAddress', 'signed'),
+  listWallet: postCode<unknown, UnfixedList>('/userinfo/balanceWater', 'signed'),
+  getInviteRight: postCode<unknown, Unfixed>('/userinfo/haveyaoqing', 'signed'),
 
   // SMS codes
-  sendRegSms: post<unknown, Tel>('/msg/sendRegSms'),
-  sendForgetSms: post<unknown, Tel>('/msg/sendForgetSms'),
-  sendChangePwdSms: post<unknown, Tel>('/msg/sendChangePwdSms'),
-  sendChangePayPwdSms: post<unknown, Tel>('/msg/sendChangePayPwdSms'),
-  drawmsg: post<unknown, Token>('/msg/drawmsg'),
-  drawTransferRecord: post<unknown, Token>('/msg/drawmsg'),
+  sendRegSms: postCode<unknown, Tel>('/msg/sendRegSms'),
+  sendForgetSms: postCode<unknown, Tel>('/msg/sendForgetSms'),
+  sendChangePwdSms: postCode<unknown, Tel>('/msg/sendChangePwdSms'),
+  sendChangePayPwdSms: postCode<unknown, Tel>('/msg/sendChangePayPwdSms'),
+  drawmsg: postCode<unknown, Token>('/msg/drawmsg', 'signed'),
+  drawTransferRecord: postCode<unknown, Token>('/msg/drawmsg', 'signed'),
 
   // Notices
-  mynotice: post<import('./types').NoticeSummary, Token>('/Usernotice/mynotice'),
-  noticelist: post<Page<import('./types').NoticeItem>, TokenPaged & { msg_type: Id }>('/Usernotice/noticelist'),
-  readnotice: post<unknown, Token & { id: Id }>('/Usernotice/readnotice'),
-  readAll: post<unknown, Token>('/Usernotice/readAll'),
-  deletenotice: post<unknown, Token & { msg_type: Id }>('/Usernotice/deletenotice'),
+  mynotice: post<import('./types').NoticeSummary, Token>('/Usernotice/mynotice', 'signed'),
+  noticelist: post<Page<import('./types').NoticeItem>, TokenPaged & { msg_type: Id }>('/Usernotice/noticelist', 'signed'),
+  readnotice: postCode<unknown, Token & { id: Id }>('/Usernotice/readnotice', 'signed'),
+  readAll: postCode<unknown, Token>('/Usernotice/readAll', 'signed'),
+  deletenotice: postCode<unknown, Token & { msg_type: Id }>('/Usernotice/deletenotice', 'signed'),
 
   // Wallet: top-up and withdrawal
-  initInventOrder: post<{ order_num: string }, TopUpRequest>('/invent/initInventOrder'),
-  InvetRecord: post<OrderNumPage<import('./types').TopUpRecord>, Token & { page?: number }>('/Invent/InvetRecord'),
-  initDrawOrder: post<unknown, WithdrawalRequest>('/invent/initDrawOrder'),
-  drawRecord: post<OrderNumPage<import('./types').WithdrawalRecord>, Token & { status?: Id; page?: number }>('/Invent/drawRecord'),
-  getDrawDetail: post<import('./types').WithdrawalRecord, Token & { record_id: Id }>('/Invent/drawDetail'),
+  initInventOrder: postCode<{ order_num: string }, TopUpRequest>('/invent/initInventOrder', 'signed'),
+  InvetRecord: post<OrderNumPage<import('./types').TopUpRecord>, Token & { page?: number }>('/Invent/InvetRecord', 'signed'),
+  initDrawOrder: postCode<unknown, WithdrawalRequest>('/invent/initDrawOrder', 'signed'),
+  drawRecord: post<OrderNumPage<import('./types').WithdrawalRecord>, Token & { status?: Id; page?: number }>('/Invent/drawRecord', 'signed'),
+  getDrawDetail: post<import('./types').WithdrawalRecord, Token & { record_id: Id }>('/Invent/drawDetail', 'signed'),
 
   // Payment
-  listPaytype: post<PayType[], Token>('/newpay/getPaytype'),
-  newpay: post<PayOrderInfo, PayRequest>('/newpay/pay'),
-  initPayorderZFB: post<{ data: string }, Token & { order_num: string; total_amount: Id }>('/pay/initPayorderZFB'),
-  initPayorderYue: post<unknown, Unfixed>('/pay/initPayorderYue'),
-  initInventorderZFB: post<unknown, Unfixed>('/pay/initInventorderZFB'),
+  listPaytype: post<PayType[], Token>('/newpay/getPaytype', 'signed'),
+  newpay: postCode<PayOrderInfo, PayRequest>('/newpay/pay', 'signed'),
+  initPayorderZFB: post<{ data: string }, Token & { order_num: string; total_amount: Id }>('/pay/initPayorderZFB', 'signed'),
+  initPayorderYue: postCode<unknown, Unfixed>('/pay/initPayorderYue', 'signed'),
+  initInventorderZFB: postCode<unknown, Unfixed>('/pay/initInventorderZFB', 'signed'),
 
   // Transfers
-  listTransferRecord: post<OrderNumPage<import('./types').TransferEntry>, TokenPaged>('/Transfer/transferRecord'),
-  transferRecord: post<unknown, Unfixed>('/Transfer/initTran'),
+  listTransferRecord: post<OrderNumPage<import('./types').TransferEntry>, TokenPaged>('/Transfer/transferRecord', 'signed'),
+  transferRecord: postCode<unknown, Unfixed>('/Transfer/initTran', 'signed'),
 
   // Golden eggs
-  getEggsInfo: post<{ jindan_time: number }, Token>('/jindan/jindaninfo'),
-  smashEggs: post<unknown, Token>('/jindan/zajindan'),
-  listEggs: post<{ data: import('./types').EggPrize[] }, TokenPaged>('/Jindan/jindanRecord'),
-  createEggsAddress: post<unknown, Token & { record_id: Id; address_id: Id }>('/Jindan/selectaddress'),
+  getEggsInfo: post<{ jindan_time: number }, Token>('/jindan/jindaninfo', 'signed'),
+  smashEggs: postCode<unknown, Token>('/jindan/zajindan', 'signed'),
+  listEggs: post<{ data: import('./types').EggPrize[] }, TokenPaged>('/Jindan/jindanRecord', 'signed'),
+  createEggsAddress: postCode<unknown, Token & { record_id: Id; address_id: Id }>('/Jindan/selectaddress', 'signed'),
 
   // Sharing: the one GET; its fields travel in the query string
-  share: get<unknown, Token & { userx: string }>('/act/share'),
+  share: getCode<unknown, Token & { userx: string }>('/act/share', 'signed'),
 
   // Confirming receipt of an egg prize: the backend's table has no path for it, this one is ours.
-  confirmSh: post<unknown, Token & { id: Id }>('/luck/confirmSh'),
+  confirmSh: postCode<unknown, Token & { id: Id }>('/luck/confirmSh', 'signed'),
 
   // Names screens ask for that the backend has no path for: they fail at once and send nothing.
   hotintro: missing<{ listdata: import('./types').RecommendCell[] }, Paged>('hotintro'),
-  getFirstluck: missing<unknown, Token>('getFirstluck'),
-  jpdetail: missing<unknown, TokenIssue>('jpdetail'),
+  getFirstluck: missing<unknown, Token>('getFirstluck', 'signed'),
+  jpdetail: missing<unknown, TokenIssue>('jpdetail', 'signed'),
   goodCommentlist: missing<unknown, Paged & { good_id: Id }>('goodCommentlist'),
-  createOrderManghe: missing<unknown, MangheOrderBody>('createOrderManghe'),
+  createOrderManghe: missing<unknown, MangheOrderBody>('createOrderManghe', 'signed'),
 }
 
 export const $Req = ApiClient

@@ -3,8 +3,8 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/mocks/node'
 import { overridePath, setTimeoutHold, TIMEOUT_HOLD_MS, type Override } from '@/mocks/faults'
 import { ok, post } from '@/mocks/util'
-import { hideLoading, isLoadingShown, showLoading } from '@/runtime/feedback'
-import { baseUrl, holdRequestsUntil, RequestFailure, requestClient } from './request'
+import { isLoadingShown, resetLoading, showLoading, withLoading } from '@/runtime/feedback'
+import { baseUrl, RequestFailure, requestClient } from './request'
 
 const PATH = '/test/echo'
 const SECRETS = { token: 'tok-7f3a9c-secret', pwd: 'pw-very-secret', verCode: '864209' }
@@ -16,7 +16,7 @@ beforeEach(() => {
   server.use(post(PATH, ({ fields }) => ok(fields, '好')))
 })
 afterEach(() => {
-  hideLoading()
+  resetLoading()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -54,7 +54,7 @@ describe('one request', () => {
     ],
     ['a network error fails', { kind: 'network' }, { rejects: 'network' }],
     ['no reply within 60 s fails', { kind: 'timeout' }, { rejects: 'timeout' }],
-  ])('%s, closes the loading indicator and keeps secrets off the console', async (_name, override, outcome) => {
+  ])('%s, leaves a loading mask it did not open, and keeps secrets off the console', async (_name, override, outcome) => {
     // Fake timers drive the 60 s time-out; shouldAdvanceTime keeps MSW's own awaits moving.
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -82,7 +82,8 @@ describe('one request', () => {
       const line = JSON.stringify(warn.mock.calls)
       for (const secret of Object.values(SECRETS)) expect(line).not.toContain(secret)
     }
-    expect(isLoadingShown()).toBe(false)
+    // The mask belongs to whoever opened it: a reply used to close it whatever it covered.
+    expect(isLoadingShown()).toBe(true)
     // Let a held-back reply of the time-out case run out before the next test.
     await vi.advanceTimersByTimeAsync(2000)
   })
@@ -126,7 +127,9 @@ describe('one request', () => {
     expect(seen?.auth).toBeNull()
   })
 
-  it('closes one indicator shown for two calls when the first of them completes', async () => {
+  // Regression: the first reply closed the one indicator while the second request, which had
+  // opened a mask of its own, was still on its way.
+  it('two requests each behind a mask of their own: the first answer leaves the second mask up', async () => {
     let releaseSlow!: () => void
     const slowHeld = new Promise<void>((resolve) => (releaseSlow = resolve))
     server.use(
@@ -135,54 +138,38 @@ describe('one request', () => {
         return HttpResponse.json({ code: 1, msg: 'slow' })
       }),
     )
-    showLoading()
-    const slow = requestClient.post('/test/slow', {})
-    const fast = requestClient.post(PATH, {})
+    const slow = withLoading(() => requestClient.post('/test/slow', {}), { title: '正在创建订单...' })
+    const fast = withLoading(() => requestClient.post(PATH, {}))
 
     await expect(fast).resolves.toMatchObject({ code: 1 })
-    expect(isLoadingShown()).toBe(false)
+    expect(isLoadingShown()).toBe(true)
 
-    // The second completion finds nothing to close and still answers its own caller.
     releaseSlow()
     await expect(slow).resolves.toMatchObject({ msg: 'slow' })
     expect(isLoadingShown()).toBe(false)
   })
 })
 
-describe('requests held until the stand-in backend has started', () => {
+describe('the failure log line', () => {
+  // Guards a leak: the payee's bank, account holder, phone number, amounts and typed texts of a
+  // failed request used to be written to the console as they were sent.
   it.each([
-    ['has started', true],
-    ['has failed (the request then goes out as usual)', false],
-  ])('a request waits until the start %s', async (_name, starts) => {
-    let settle = () => {}
-    const ready = new Promise<void>((resolve, reject) => (settle = () => (starts ? resolve() : reject(new Error('no worker')))))
-    holdRequestsUntil(ready)
-    let sent = 0
-    server.use(post(PATH, ({ fields }) => (sent++, ok(fields))))
-    const reply = requestClient.post(PATH, { page: 1 })
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    expect(sent).toBe(0)
-    settle()
-    await expect(reply).resolves.toMatchObject({ code: 1, data: { page: '1' } })
-    expect(sent).toBe(1)
-  })
-
-  // Guards the fault where the hold of a screen being opened, taken while the stand-in was still
-  // starting, let requests go out before the stand-in could answer them.
-  it('a second hold adds to the first: a request waits for both', async () => {
-    let startUp = () => {}
-    let frame = () => {}
-    holdRequestsUntil(new Promise<void>((resolve) => (startUp = resolve)))
-    holdRequestsUntil(new Promise<void>((resolve) => (frame = resolve)))
-    let sent = 0
-    server.use(post(PATH, ({ fields }) => (sent++, ok(fields))))
-    const reply = requestClient.post(PATH, {})
-    frame()
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    expect(sent).toBe(0)
-    startUp()
-    await expect(reply).resolves.toMatchObject({ code: 1 })
-    expect(sent).toBe(1)
+    ['tel', '13912345678'],
+    ['name', '张三丰'],
+    ['bank', '6222020200112233445'],
+    ['money', '1888.88'],
+    ['content', '我的地址是幸福路8号'],
+    ['detail', '幸福路8号3单元'],
+    ['card', '6222020200998877665'],
+    ['Token', 'tok-upper-case-key'],
+  ])('writes %s as *** and keeps the other fields', async (key, value) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    overridePath(PATH, { kind: 'status', status: 500, body: { code: 0 } })
+    await expect(requestClient.post(PATH, { [key]: value, page: 2 })).rejects.toBeInstanceOf(RequestFailure)
+    expect(warn).toHaveBeenCalledTimes(1)
+    const line = JSON.stringify(warn.mock.calls)
+    expect(line).not.toContain(value)
+    expect(warn.mock.calls[0]?.[1]).toEqual({ [key]: '***', page: 2 })
   })
 })
 
@@ -193,14 +180,21 @@ describe('a shortened time-out (the browser walk under faults)', () => {
   })
 
   it('meets a held "time-out" reply with the client\'s own time-out at once, not after 60 s', async () => {
+    vi.useFakeTimers()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     requestClient.timeout = 200
     setTimeoutHold(1200)
     overridePath(PATH, { kind: 'timeout' }, 1)
-    const started = Date.now()
-    const failure = await requestClient.post(PATH, {}).catch((err: unknown) => err)
-    expect(failure).toBeInstanceOf(RequestFailure)
-    expect((failure as RequestFailure).kind).toBe('timeout')
-    expect(Date.now() - started).toBeLessThan(1000)
+    const settled = requestClient.post(PATH, {}).then(
+      (reply) => ({ reply }),
+      (error: unknown) => ({ error }),
+    )
+    // 200 ms on the clock: the stand-in still holds its reply, only the client's time-out can end the call.
+    await vi.advanceTimersByTimeAsync(200)
+    const result = await Promise.race([settled, Promise.resolve('still waiting')])
+    expect(result).toEqual({ error: expect.any(RequestFailure) })
+    expect((result as { error: RequestFailure }).error.kind).toBe('timeout')
+    // Let the held-back reply run out before the next test.
+    await vi.advanceTimersByTimeAsync(1000)
   })
 })

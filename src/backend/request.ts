@@ -1,5 +1,4 @@
 // The one HTTP client every backend operation travels through.
-import { hideLoading } from '@/runtime/feedback'
 import { manifest } from '@/manifest'
 import type { ApiReply } from './types'
 
@@ -24,13 +23,35 @@ export function isRequestFailure(err: unknown): err is RequestFailure {
 
 export const baseUrl: string = import.meta.env.VITE_API_BASE || 'https://api.example.test/index.php/api'
 
-/** Form fields that must never reach the console. */
-const SECRET_FIELDS = /^(token|pwd|pwd1|pwd2|repwd|password|paypwd|verCode|vercode|code|card|idcard)$/i
+/**
+ * Form fields whose values never reach the console: secrets, and what names or reaches a person
+ * or their money (phone number, name, payee bank and account, amounts, typed texts).
+ */
+export const REDACTED_FIELDS: readonly string[] = [
+  'token',
+  'pwd',
+  'pwd1',
+  'pwd2',
+  'repwd',
+  'password',
+  'paypwd',
+  'vercode',
+  'code',
+  'card',
+  'idcard',
+  'tel',
+  'name',
+  'bank',
+  'money',
+  'content',
+  'detail',
+]
+const redacted = new Set(REDACTED_FIELDS)
 
 /** A copy of the fields fit for the console. */
 export function redact(fields: Fields | undefined): Record<string, unknown> {
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(fields ?? {})) out[k] = SECRET_FIELDS.test(k) ? '***' : v
+  for (const [k, v] of Object.entries(fields ?? {})) out[k] = redacted.has(k.toLowerCase()) ? '***' : v
   return out
 }
 
@@ -41,26 +62,6 @@ export function encodeForm(fields: Fields | undefined): string {
   return body.toString()
 }
 
-let held: Promise<unknown> | undefined
-
-/**
- * Makes every request wait until `ready` has settled before it goes out. Start-up uses it for the
- * stand-in backend, which starts beside the first screen instead of before it, and a screen being
- * opened for its first frame. A start that fails lets them go (they then fail as usual).
- */
-export function holdRequestsUntil(ready: Promise<unknown>): void {
-  // A hold already in force still holds: the new one adds to it.
-  const before = held
-  const gate = Promise.all([before, ready]).then(
-    () => undefined,
-    () => undefined,
-  )
-  held = gate
-  void gate.then(() => {
-    if (held === gate) held = undefined
-  })
-}
-
 export class RequestClient {
   constructor(
     readonly baseUrl: string,
@@ -68,6 +69,9 @@ export class RequestClient {
     public timeout: number = manifest.networkTimeout.request,
     private readonly headers: Record<string, string> = {},
   ) {}
+
+  /** What each request waits on before it goes out, when anything: nothing unless the app sets it. */
+  waitBeforeSend: () => Promise<unknown> | undefined = () => undefined
 
   post<T = unknown>(path: string, fields?: Fields): Promise<ApiReply<T>> {
     return this.send<T>(path, {
@@ -92,7 +96,8 @@ export class RequestClient {
   }
 
   private async send<T>(path: string, init: RequestInit, fields: Fields | undefined, timeout = this.timeout): Promise<ApiReply<T>> {
-    if (held) await held
+    const wait = this.waitBeforeSend()
+    if (wait) await wait
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(), timeout)
     const bare = path.split('?')[0] ?? path
@@ -120,7 +125,6 @@ export class RequestClient {
       throw err
     } finally {
       clearTimeout(timer)
-      hideLoading()
     }
   }
 }

@@ -5,10 +5,8 @@
 //   const wish = useAddWish({ successText: '添加心愿成功' })
 //   <button @click="wish.addwish(issue_id)">加入心愿单</button>
 import { $Req } from '@/backend/api'
-import { isOk } from '@/backend/code'
-import { $api } from '@/app/api'
+import { msg } from '@/app/api'
 import { $emit } from '@/runtime'
-import { useAppStore } from '@/store'
 import { useBusy, type UseBusyOptions } from './busy'
 import type { Ref } from 'vue'
 
@@ -36,19 +34,18 @@ export function hasId(id: number | string | null | undefined): id is number | st
 /** The wish-list addition of one screen or control. Call in `setup`. */
 export function useAddWish(options: UseAddWishOptions = {}): UseAddWishReturn {
   const { successText = '添加购物车成功', ...busyOptions } = options
-  const { busy, run } = useBusy(busyOptions)
-  const store = useAppStore()
+  const { busy, run, call } = useBusy(busyOptions)
 
   async function addwish(issueId: number | string | null | undefined): Promise<boolean> {
     if (!hasId(issueId)) return false
     const taken = await run(async () => {
-      const reply = await $Req.joinWish({ issue_id: issueId, token: store.userinfo.token })
-      if (!isOk(reply)) {
-        $api.msg(reply.msg)
+      const got = await call($Req.joinWish, { issue_id: issueId })
+      if (!got.ok) {
+        msg(got.msg)
         return false
       }
       $emit('wishListChange', {})
-      $api.msg(successText)
+      msg(successText)
       return true
     })
     return taken ?? false

@@ -10,9 +10,7 @@
 // Utils
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { $Req } from '@/backend/api'
-import { isOk } from '@/backend/code'
-import { useAppStore } from '@/store'
-import { noteFailure } from '@/app/log'
+import { call } from './call'
 // Composables
 import { $on, $once, navigateTo } from '@/runtime'
 import { isDropped } from '@/runtime/router'
@@ -45,17 +43,11 @@ export interface UseAddressPickReturn {
 
 export function useAddressPick(options: UseAddressPickOptions = {}): UseAddressPickReturn {
   const mode = options.mode ?? 'once'
-  const store = useAppStore()
   let remove: (() => void) | undefined
 
   async function fetchAddress(id: AddressId): Promise<AddressRecord | undefined> {
-    try {
-      const reply = await $Req.getAdressDetail({ id, token: store.userinfo.token })
-      return isOk(reply) && reply.data ? reply.data : undefined
-    } catch (err) {
-      noteFailure(err, 'getAdressDetail')
-      return undefined
-    }
+    const got = await call($Req.getAdressDetail, { id })
+    return got.ok ? got.data : undefined
   }
 
   function onChange(payload: unknown) {

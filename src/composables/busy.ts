@@ -3,12 +3,15 @@
 // A request that brings no answer (HTTP error, no connection, time-out) says so once; a refusal
 // with a `msg` is the handler's to show.
 //
-//   const { busy, run } = useBusy()
+//   const { busy, run, call } = useBusy()
 //   <button :class="{ 'is-busy': busy }" @click="run(() => save())">
+//
+// A run's requests go through the guard's `call`, so that one which got no answer is said at the
+// run's end; a request failure thrown out of the run is said the same way.
 import { ref, type Ref } from 'vue'
-import { isRequestFailure } from '@/backend/request'
 import { msg } from '@/app/api'
 import { noteFailure } from '@/app/log'
+import { call as plainCall, isNoAnswer } from './call'
 
 /** What the user reads when a request of theirs got no answer. */
 export const NO_ANSWER_TEXT = '网络不给力，请稍后重试'
@@ -31,11 +34,8 @@ export interface Busy {
    * logged it); any other error goes to the console.
    */
   run: <T>(fn: () => Promise<T>) => Promise<T | undefined>
-}
-
-/** True when `err` is a request that brought no answer (not a fault of ours). */
-export function isNoAnswer(err: unknown): boolean {
-  return isRequestFailure(err) && err.kind !== 'missing'
+  /** The call layer's `call`; one that got no answer during a run makes the run say `noAnswerText`. */
+  call: typeof plainCall
 }
 
 /** Tells the user that a request they started got no answer. */
@@ -47,20 +47,35 @@ export function sayNoAnswer(text: string | false = NO_ANSWER_TEXT): void {
 export function createBusy(options: UseBusyOptions = {}): Busy {
   const { noAnswerText = NO_ANSWER_TEXT } = options
   const busy = ref(false)
+  /** The run in flight (0: none), and whether one of its calls got no answer. */
+  let current = 0
+  let runs = 0
+  let unanswered = false
   async function run<T>(fn: () => Promise<T>): Promise<T | undefined> {
     if (busy.value) return undefined
     busy.value = true
+    current = ++runs
+    unanswered = false
     try {
       return await fn()
     } catch (err) {
-      noteFailure(err, 'busy.run')
-      if (isNoAnswer(err)) sayNoAnswer(noAnswerText)
+      noteFailure(err)
+      if (isNoAnswer(err)) unanswered = true
       return undefined
     } finally {
       busy.value = false
+      current = 0
+      if (unanswered) sayNoAnswer(noAnswerText)
+      unanswered = false
     }
   }
-  return { busy, run }
+  const call: typeof plainCall = async (op, ...args) => {
+    const mine = current
+    const got = await plainCall(op, ...args)
+    if (mine !== 0 && mine === current && !got.ok && got.kind === 'noAnswer') unanswered = true
+    return got
+  }
+  return { busy, run, call }
 }
 
 export type UseBusyReturn = Busy

@@ -3,12 +3,13 @@
 // reaching the bottom loads the next page of the tab shown.
 import { ref, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
-import { isOk } from '@/backend/code'
-import { $api } from '@/app/api'
+import { call } from './call'
+import { msg } from '@/app/api'
 import { onReachBottom } from '@/runtime'
 import { pageOf, usePageCounterPaging, type UsePageCounterPagingReturn } from './paging'
 // Types
-import type { JoinRecord, PastWinner } from '@/backend/types'
+import type { Operation } from '@/backend/api'
+import type { JoinRecord, PageEnvelope, PastWinner } from '@/backend/types'
 
 export interface UseIssueTabsOptions {
   /** The issue the records belong to. */
@@ -30,15 +31,15 @@ export function useIssueTabs(options: UseIssueTabsOptions): UseIssueTabsReturn {
   const { issueId, showRefusal = false } = options
   const currentTab = ref(0)
 
-  function pageFetch<T>(op: 'luckRecord' | 'luckHistory') {
+  function pageFetch<T>(op: Operation<PageEnvelope<T>, { id: number | string; page: number }>) {
     return async (page: number) => {
-      const reply = await $Req[op]({ id: issueId(), page })
-      if (showRefusal && !isOk(reply)) $api.msg(reply.msg)
-      return pageOf<T>(reply)
+      const got = await call(op, { id: issueId(), page })
+      if (showRefusal && !got.ok) msg(got.msg)
+      return pageOf<T>(got)
     }
   }
-  const records = usePageCounterPaging<JoinRecord>({ fetch: pageFetch<JoinRecord>('luckRecord') })
-  const winners = usePageCounterPaging<PastWinner>({ fetch: pageFetch<PastWinner>('luckHistory') })
+  const records = usePageCounterPaging<JoinRecord>({ fetch: pageFetch($Req.luckRecord) })
+  const winners = usePageCounterPaging<PastWinner>({ fetch: pageFetch($Req.luckHistory) })
 
   function reloadBoth() {
     void records.reload()

@@ -12,10 +12,9 @@
 // Utils
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
-import { isOk } from '@/backend/code'
-import { $api } from '@/app/api'
-import { showModal, showToast, useTimers } from '@/runtime'
-import { useAppStore } from '@/store'
+import { answered, call } from './call'
+import { msg, BRIEF } from '@/app/api'
+import { showModal, useTimers } from '@/runtime'
 import { noteFailure } from '@/app/log'
 // Composables
 import { openScreen } from '@/composables/openScreen'
@@ -149,7 +148,6 @@ function balanceOf(raw: unknown): number | undefined {
 export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
   const { placesLeft = () => 0, shortText = '请购买抽奖次数', successToast = '抽奖成功' } = options
   const variant: JoinVariant = JOIN_VARIANTS[options.variant]
-  const store = useAppStore()
   const timers = useTimers()
   /** One tap at a time: from the tap until its join has an answer, or the tap ends. */
   const guard = createBusy()
@@ -169,7 +167,6 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
   /** Ends a tap that still waits for the balance of an opening that is over. */
   let dropWaitingTap: (() => void) | undefined
 
-  const token = () => store.userinfo.token
 
   const left = () => Math.max(0, Number(placesLeft()) || 0)
 
@@ -196,14 +193,15 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
 
   /** Fetches the balance for the opening `mine`; true when it arrived. A request without an answer rejects. */
   async function fetchBalance(mine: number): Promise<boolean> {
-    const reply = await $Req.getLuckTime({ token: token() })
+    const got = await call($Req.getLuckTime)
+    if (!answered(got)) throw got.error
     if (mine !== opening) return false
-    if (!isOk(reply)) {
-      $api.msg(reply.msg)
+    if (!got.ok) {
+      msg(got.msg)
       return false
     }
     // A reply without a usable figure is no balance: reading it as 0 would send the user to recharge.
-    const n = balanceOf(reply.data?.luck_time)
+    const n = balanceOf(got.data.luck_time)
     if (n === undefined) return false
     luck_time.value = n
     balanceReady.value = true
@@ -223,7 +221,7 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
       },
     )
     // Asked when the dialog opens: a failure nobody waits for stays silent.
-    p.catch((err: unknown) => noteFailure(err, 'joinFlow.getLuckTime'))
+    p.catch((err: unknown) => noteFailure(err))
     balance = p
     return p
   }
@@ -277,9 +275,9 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
 
   function goRecharge(text: string) {
     showtrans.value = false
-    showToast({ title: text })
+    msg(text, BRIEF)
     timers.afterWhileShown(1000, () => {
-      openScreen('/pages/me/account/invest', 'joinFlow')
+      openScreen('/pages/me/account/invest')
     })
   }
 
@@ -298,13 +296,14 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
 
   /** Sends the join; a join without an answer rejects (the guard says so) and leaves the dialog as it was. */
   async function send(lines: JoinLine[], isWish: number): Promise<boolean> {
-    const body: JoinRequest = { token: token(), issue_id: JSON.stringify(lines.map((l) => ({ issue_id: l.issue_id, join_time: l.join_time }))), is_wish: isWish }
+    const body: JoinRequest = { issue_id: JSON.stringify(lines.map((l) => ({ issue_id: l.issue_id, join_time: l.join_time }))), is_wish: isWish }
     if (variant.sendAutoNext && !isWish) body.auto_next = auto_next.value
-    if (variant.sendingToast) showToast({ title: variant.sendingToast, mask: true })
-    const reply = await $Req.joinLuck(body)
+    if (variant.sendingToast) msg(variant.sendingToast, { ...BRIEF, mask: true })
+    const got = await guard.call($Req.joinLuck, body)
+    if (!answered(got)) return false
     showtrans.value = false
-    if (!isOk(reply)) {
-      $api.msg(refusalText(reply))
+    if (!got.ok) {
+      if (got.reply) msg(refusalText(got.reply))
       return false
     }
     // Taken: until the next opening (the checkout: until the screen goes) nothing more is sent.
@@ -314,7 +313,7 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
       const { confirm } = await showModal({ ...options.successModal, showCancel: false, confirmText: '确定' })
       if (confirm) afterSuccess()
     } else {
-      showToast({ title: successToast, icon: 'success' })
+      msg(successToast, { ...BRIEF, icon: 'success' })
       afterSuccess()
     }
     return true
@@ -324,7 +323,7 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
     if (busy.value || joined.value) return
     // A full issue's "包尾" leaves 0: nothing to join.
     if (!(joinLuckVo.join_count >= 1)) {
-      showToast({ title: '参与人次至少为1' })
+      msg('参与人次至少为1', BRIEF)
       return
     }
     const mine = opening
@@ -345,7 +344,7 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
     if (busy.value || joined.value) return false
     const wanted = lines.filter((l) => Number(l.join_time) >= 1)
     if (wanted.length === 0 || wanted.length !== lines.length) {
-      showToast({ title: '参与人次至少为1' })
+      msg('参与人次至少为1', BRIEF)
       return false
     }
     const taken = await guard.run(async () => {

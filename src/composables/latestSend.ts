@@ -6,17 +6,11 @@ import { noteFailure } from '@/app/log'
 export type LatestSend<K, V> = (key: K, value: V) => void
 
 export interface LatestSendOptions {
-  /**
-   * Names the sender in console lines.
-   * @default 'latestSend'
-   */
-  where?: string
   /** Called when a send fails (the next waiting value is still sent). */
   onError?: (err: unknown) => void
 }
 
 export function createLatestSend<K, V>(send: (key: K, value: V) => Promise<unknown>, options: LatestSendOptions = {}): LatestSend<K, V> {
-  const where = options.where ?? 'latestSend'
   const waiting = new Map<K, { next: { value: V } | undefined }>()
 
   async function drain(key: K, slot: { next: { value: V } | undefined }) {
@@ -26,7 +20,7 @@ export function createLatestSend<K, V>(send: (key: K, value: V) => Promise<unkno
       try {
         await send(key, value)
       } catch (err) {
-        noteFailure(err, where)
+        noteFailure(err)
         options.onError?.(err)
       }
     }

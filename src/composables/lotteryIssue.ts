@@ -27,5 +27,5 @@ export const ISSUE_DETAIL = '/pages/choujiang/choujiang-detail/choujiang-detail'
 
 /** Opens an issue's detail screen; a route that cannot open leaves the list as it was. */
 export function openIssueDetail(issueId: number | string): void {
-  openScreen(`${ISSUE_DETAIL}?issue_id=${issueId}`, 'lotteryIssue')
+  openScreen(`${ISSUE_DETAIL}?issue_id=${issueId}`)
 }

@@ -1,8 +1,8 @@
-// Opening a screen from a tap: a route that cannot open is logged with its address and the
-// tapping screen stays as it was. A navigation the page stack dropped (a double tap, or a
+// Opening a screen from a tap: a route that cannot open is logged with its address, under the
+// route of the screen that asked, and the tapping screen stays as it was. A navigation the page stack dropped (a double tap, or a
 // screen that has already moved on) is not a failure and goes unlogged.
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/runtime'
-import { isDropped } from '@/runtime/router'
+import { currentRoute, isDropped } from '@/runtime/router'
 
 const ways = { navigateTo, redirectTo, switchTab, reLaunch }
 
@@ -10,7 +10,8 @@ const ways = { navigateTo, redirectTo, switchTab, reLaunch }
 export type OpenWay = keyof typeof ways
 
 /** `onOpened` runs once the screen has opened, never when it could not. */
-export function openScreen(url: string, where: string, way: OpenWay = 'navigateTo', onOpened?: () => void): void {
+export function openScreen(url: string, way: OpenWay = 'navigateTo', onOpened?: () => void): void {
+  const where = currentRoute() ?? 'start-up'
   ways[way](url).then(
     () => onOpened?.(),
     (err: unknown) => report(err, where, url),
@@ -18,7 +19,8 @@ export function openScreen(url: string, where: string, way: OpenWay = 'navigateT
 }
 
 /** Back `delta` screens from a tap or a timer, as `openScreen` opens one. */
-export function goBack(where: string, delta = 1): void {
+export function goBack(delta = 1): void {
+  const where = currentRoute() ?? 'start-up'
   navigateBack(delta).catch((err: unknown) => report(err, where, 'back'))
 }
 

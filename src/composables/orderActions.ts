@@ -4,10 +4,9 @@
 
 // Utils
 import { reactive } from 'vue'
-import { showLoading, showToast } from '@/runtime'
+import { withLoading } from '@/runtime'
 import { $Req } from '@/backend/api'
-import { isOkStrict } from '@/backend/code'
-import { useAppStore } from '@/store'
+import { BRIEF, msg } from '@/app/api'
 // Composables
 import { useBusy } from './busy'
 // Types
@@ -45,8 +44,7 @@ export interface UseOrderActionsReturn<T> {
 
 /** `orderId` names the order a question's target stands for. */
 export function useOrderActions<T = undefined>(orderId: (target: T | undefined) => number | string): UseOrderActionsReturn<T> {
-  const store = useAppStore()
-  const { busy, run } = useBusy()
+  const { busy, run, call } = useBusy()
   const Tip = reactive({ text: '', show: false, type: '', target: undefined }) as OrderInquiry<T>
 
   function ask(type: OrderAction, target?: T) {
@@ -63,11 +61,13 @@ export function useOrderActions<T = undefined>(orderId: (target: T | undefined) 
     const type: OrderAction = answer
     const target = Tip.target
     const done = await run(async () => {
-      showLoading({ title: '', mask: true })
-      const body = { order_id: orderId(target), token: store.userinfo.token }
-      const reply = type === 'del' ? await $Req.deleteOrder(body) : await $Req.confirmOrder(body)
-      if (isOkStrict(reply)) return true
-      if (reply.msg) showToast({ title: reply.msg, icon: 'error', duration: 1500 })
+      const body = { order_id: orderId(target) }
+      const got = await withLoading(
+        () => (type === 'del' ? call($Req.deleteOrder, body, { strict: true }) : call($Req.confirmOrder, body, { strict: true })),
+        { title: '', mask: true },
+      )
+      if (got.ok) return true
+      msg(got.msg, { ...BRIEF, icon: 'error' })
       return false
     })
     return done ? { type, target } : undefined

@@ -4,8 +4,8 @@
 // Utils
 import { ref, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
-import { useAppStore } from '@/store'
-import { noteFailure } from '@/app/log'
+import { call } from './call'
+import { currentRoute } from '@/runtime/router'
 // Composables
 import { useAddressPick } from '@/composables/addressPick'
 // Types
@@ -20,19 +20,18 @@ export interface UseOrderAddressReturn {
   pick: () => void
 }
 
-export function useOrderAddress(where: string): UseOrderAddressReturn {
-  const store = useAppStore()
+export function useOrderAddress(): UseOrderAddressReturn {
   const address = ref<AddressRecord>()
   const picker = useAddressPick({ mode: 'once', onAddress: (a) => (address.value = a) })
 
   async function loadDefault() {
-    const reply = await $Req.getUserAddress({ token: store.userinfo.token }).catch((err: unknown) => noteFailure(err, `${where} getUserAddress`))
-    const first: unknown = Array.isArray(reply?.data) ? reply.data[0] : undefined
+    const got = await call($Req.getUserAddress)
+    const first: unknown = got.ok && Array.isArray(got.data) ? got.data[0] : undefined
     if (first && typeof first === 'object') address.value = first as AddressRecord
   }
 
   function pick() {
-    picker.pick().catch((err: unknown) => console.warn(`[${where}] the address picker did not open`, err))
+    picker.pick().catch((err: unknown) => console.warn(`[${currentRoute()}] the address picker did not open`, err))
   }
 
   return { address, loadDefault, pick }

@@ -67,6 +67,17 @@ describe('useOrderPayment options (the recharge screen\'s copy of the routine)',
     stop()
   })
 
+  it('opens the "H5" page\'s window inside the tap, before the reply, and a page address that is not https closes it', async () => {
+    const outcomes: PayOutcome[] = []
+    const app = await openApp(SCREEN, { login: true, screens: { [SCREEN]: payer(newOrder(), {}, outcomes) } })
+    overridePath('/newpay/pay', { kind: 'reply', reply: { code: 1, msg: '', data: { url: 'javascript:alert(1)' } } })
+    await app.tap('h5')
+    expect(app.device.called('prepareOutside')).toEqual([[]])
+    await app.waitFor(() => expect(outcomes).toEqual(['failed']))
+    expect(app.device.called('closeOutside')).toEqual([[]])
+    expect(app.device.called('openURL')).toEqual([])
+  })
+
   it('with lockWhenPaid off pays again after a confirmed payment; by default it sends nothing more', async () => {
     for (const [lockWhenPaid, sent] of [
       [false, 2],

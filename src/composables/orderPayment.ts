@@ -7,15 +7,16 @@
 // Utils
 import { ref, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
-import { isOk } from '@/backend/code'
-import { $api } from '@/app/api'
+import { msg } from '@/app/api'
 import { isWebAddress } from '@/app/url'
-import { useAppStore } from '@/store'
-import { device, hideLoading, requestPayment, showLoading, showModal, useTimers } from '@/runtime'
+import { device, requestPayment, showModal, useTimers, withLoading } from '@/runtime'
 // Composables
 import { useBusy } from '@/composables/busy'
+import { answered } from './call'
+import { currentRoute } from '@/runtime/router'
 // Types
 import type { PayType } from '@/backend/types'
+import type { OutsideWindow } from '@/runtime/device'
 
 export const PAY_TEXTS = {
   requesting: '请求支付...',
@@ -54,11 +55,6 @@ export interface UseOrderPaymentOptions {
    * @default true
    */
   lockWhenPaid?: boolean
-  /**
-   * Names the calling screen in console lines.
-   * @default 'orderPayment'
-   */
-  where?: string
 }
 
 /** How a run ended: paid, a payment page opened, refused or failed, or nothing started. */
@@ -71,77 +67,105 @@ export interface UseOrderPaymentReturn {
   paid: Ref<boolean>
   /** Pays `orderNum` with `type`. */
   pay: (orderNum: string, type: PayType | undefined) => Promise<PayOutcome>
+  /**
+   * Runs `steps`, a tap's work that sends other requests before it calls `pay` with `type`, with
+   * the payment page's window opened first, inside the tap (`pay` alone does so itself).
+   */
+  inTap: <T>(type: PayType | undefined, steps: () => Promise<T>) => Promise<T>
 }
 
 export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderPaymentReturn {
-  const store = useAppStore()
   const timers = useTimers()
-  const { busy, run } = useBusy()
+  const { busy, run, call } = useBusy()
   const paid = ref(false)
-  const where = options.where ?? 'orderPayment'
   const lockWhenPaid = options.lockWhenPaid ?? true
 
   const alert = (content: string) => showModal({ content, showCancel: false })
 
   function confirmed(): PayOutcome {
-    $api.msg(PAY_TEXTS.paid)
+    msg(PAY_TEXTS.paid)
     if (lockWhenPaid) paid.value = true
     options.onPaid?.()
     return 'paid'
   }
 
   const newpay = (orderNum: string, type: PayType) =>
-    $Req.newpay({ token: store.userinfo.token, order_num: orderNum, paytype_id: type.paytype_id })
+    call($Req.newpay, { order_num: orderNum, paytype_id: type.paytype_id })
+  /** `newpay` behind "请求支付...", which goes when its reply (or failure) comes. */
+  const requesting = (orderNum: string, type: PayType) =>
+    withLoading(() => newpay(orderNum, type), { title: PAY_TEXTS.requesting, mask: true })
 
   async function alipay(orderNum: string, type: PayType): Promise<PayOutcome> {
-    showLoading({ title: PAY_TEXTS.requesting, mask: true })
-    const reply = await newpay(orderNum, type)
-    const refused = !isOk(reply)
-    if (refused && options.alipayRefusal !== 'orderInfo') {
-      $api.msg(reply.msg)
+    const got = await requesting(orderNum, type)
+    if (!answered(got)) return 'failed'
+    if (!got.ok && got.kind === 'refused' && options.alipayRefusal !== 'orderInfo') {
+      msg(got.msg)
       return 'failed'
     }
-    const orderInfo = refused ? '' : reply.data?.data
+    // A refusal read as an answer without order information, and a success without its record, alike.
+    const orderInfo = got.ok ? got.data?.data : ''
     if (typeof orderInfo !== 'string' || orderInfo === '') {
-      hideLoading()
       void alert(PAY_TEXTS.noOrderInfo)
       return 'failed'
     }
     try {
       await requestPayment({ provider: 'alipay', orderInfo })
     } catch (err) {
-      hideLoading()
-      console.warn(`[${where}] the payment service reported no payment`, err)
+      console.warn(`[${currentRoute()}] the payment service reported no payment`, err)
       void alert(PAY_TEXTS.failed)
       return 'failed'
     }
-    hideLoading()
     return confirmed()
   }
 
   async function balance(orderNum: string, type: PayType): Promise<PayOutcome> {
-    showLoading({ title: PAY_TEXTS.requesting, mask: true })
-    const reply = await newpay(orderNum, type)
-    if (isOk(reply)) return confirmed()
-    $api.msg(reply.msg)
+    const got = await requesting(orderNum, type)
+    if (got.ok) return confirmed()
+    msg(got.msg)
     return 'failed'
   }
 
+  // A phone's browser lets through only a window opened inside the tap, not one opened when the
+  // reply comes in: the page's window opens first and gets its address later.
+  let held: OutsideWindow | undefined
+
+  async function inTap<T>(type: PayType | undefined, steps: () => Promise<T>): Promise<T> {
+    if (type?.code !== 'H5') return steps()
+    held = device.prepareOutside()
+    try {
+      return await steps()
+    } finally {
+      held?.close()
+      held = undefined
+    }
+  }
+
   async function h5(orderNum: string, type: PayType): Promise<PayOutcome> {
-    if (options.h5Loading ?? true) showLoading({ title: PAY_TEXTS.requesting, mask: true })
-    const reply = await newpay(orderNum, type)
-    if (!isOk(reply)) {
-      $api.msg(reply.msg)
+    const outside = held ?? device.prepareOutside()
+    held = undefined
+    const outcome = await h5Page(orderNum, type, outside).catch((err: unknown) => {
+      outside.close()
+      throw err
+    })
+    if (outcome !== 'opened') outside.close()
+    return outcome
+  }
+
+  async function h5Page(orderNum: string, type: PayType, outside: OutsideWindow): Promise<PayOutcome> {
+    const got = await ((options.h5Loading ?? true) ? requesting(orderNum, type) : newpay(orderNum, type))
+    if (!answered(got)) return 'failed'
+    if (!got.ok && got.kind === 'refused') {
+      msg(got.msg)
       return 'failed'
     }
-    const url = reply.data?.url
+    const url = got.ok ? got.data?.url : undefined
     // Only a web page leaves the app: any other address could start something else on the phone.
     if (!isWebAddress(url)) {
-      console.warn(`[${where}] the payment page is not a web address`, url)
+      console.warn(`[${currentRoute()}] the payment page is not a web address`)
       void alert(PAY_TEXTS.noOrderInfo)
       return 'failed'
     }
-    const open = () => device.openURL(url.trim()).catch((err: unknown) => console.warn(`[${where}] the payment page did not open`, err))
+    const open = () => outside.open(url.trim()).catch((err: unknown) => console.warn(`[${currentRoute()}] the payment page did not open`, err))
     const delay = options.h5Delay ?? 0
     if (delay > 0) timers.after(delay, () => void open())
     else await open()
@@ -151,7 +175,7 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
   async function pay(orderNum: string, type: PayType | undefined): Promise<PayOutcome> {
     if (paid.value || busy.value) return 'skipped'
     if (!type) {
-      if (options.askForPayType) $api.msg(PAY_TEXTS.choose)
+      if (options.askForPayType) msg(PAY_TEXTS.choose)
       return 'skipped'
     }
     const step = type.code === 'alipay' ? alipay : type.code === 'balance' ? balance : type.code === 'H5' ? h5 : undefined
@@ -159,5 +183,5 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
     return (await run(() => step(orderNum, type))) ?? 'failed'
   }
 
-  return { busy, paid, pay }
+  return { busy, paid, pay, inTap }
 }

@@ -41,11 +41,12 @@ describe('isLastPage and pageOf', () => {
     expect(isLastPage({ current_page: current as number, last_page: last as number })).toBe(end)
   })
 
-  it('takes the page from an accepted reply only, also where it is nested', () => {
+  it('takes the page from a successful call only, also where it is nested', () => {
     const env = pageEnv(1)
-    expect(pageOf({ code: 1, data: env })).toBe(env)
-    expect(pageOf({ code: '1', data: { listdata: env } }, (d) => d.listdata)).toBe(env)
-    expect(pageOf({ code: 0, msg: '请先登录', data: env })).toBeUndefined()
+    expect(pageOf({ ok: true, data: env, reply: { code: 1, data: env } })).toBe(env)
+    const nested = { listdata: env }
+    expect(pageOf({ ok: true, data: nested, reply: { code: '1', data: nested } }, (d) => d.listdata)).toBe(env)
+    expect(pageOf({ ok: false, kind: 'refused', msg: '请先登录', reply: { code: 0, msg: '请先登录', data: env } })).toBeUndefined()
   })
 })
 

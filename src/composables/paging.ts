@@ -5,10 +5,10 @@
 
 // Utils
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { isOk } from '@/backend/code'
 import { noteFailure } from '@/app/log'
 // Types
-import type { ApiReply, PageEnvelope } from '@/backend/types'
+import type { PageEnvelope } from '@/backend/types'
+import type { CallResult } from './call'
 import type { ListKitApi, ListKitPage } from '@/components/list-kit'
 
 /** The state of a paged list as its load-more footer shows it. */
@@ -47,15 +47,15 @@ export function isLastPage(env: Pick<PageEnvelope<unknown>, 'current_page' | 'la
 }
 
 /**
- * The page of a reply, or `undefined` when the backend refused it (`code` not 1).
+ * The page a call brought, or `undefined` when it brought none (refused, failed, no record).
  * `pick` finds the envelope inside `data` where it is nested (`data => data.listdata`).
  */
 export function pageOf<T, D = unknown>(
-  reply: ApiReply<D> | null | undefined,
+  got: CallResult<D>,
   pick: (data: D) => PageEnvelope<T> | null | undefined = asIs<D, PageEnvelope<T>>,
 ): PageEnvelope<T> | undefined {
-  if (!isOk(reply) || !reply) return undefined
-  return pick(reply.data) ?? undefined
+  if (!got.ok) return undefined
+  return pick(got.data) ?? undefined
 }
 
 /** Options both paging composables share. */
@@ -177,7 +177,7 @@ export function usePageCounterPaging<T, R = T>(
       env = await fetch(n)
     } catch (err) {
       // The list stays as it was and can load again.
-      noteFailure(err, 'usePageCounterPaging')
+      noteFailure(err)
       env = undefined
     }
     if (mine !== generation) return
@@ -307,7 +307,7 @@ export function useListKitPaging<T, R = T>(options: UseListKitPagingOptions<T, R
     try {
       env = await options.fetch(p.num, p.size)
     } catch (err) {
-      noteFailure(err, 'useListKitPaging')
+      noteFailure(err)
       env = undefined
     }
     if (mine !== generation) return

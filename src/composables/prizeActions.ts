@@ -6,16 +6,16 @@
 // Utils
 import { reactive, ref, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
-import { isOk } from '@/backend/code'
-import { $api } from '@/app/api'
-import { device, showModal, showToast } from '@/runtime'
-import { useAppStore } from '@/store'
+import { BRIEF, msg } from '@/app/api'
+import { device, showModal } from '@/runtime'
+import { currentRoute } from '@/runtime/router'
 // Composables
 import { useBusy } from './busy'
 import { ISSUE_DETAIL } from './lotteryIssue'
 import { openScreen } from './openScreen'
 // Types
-import type { ApiReply, DeliveryState, WonPrize } from '@/backend/types'
+import type { DeliveryState, WonPrize } from '@/backend/types'
+import type { Call, CallResult } from './call'
 
 export const PRIZE_ADDRESS_ROUTE = '/pages/choujiang/chooseAddress/chooseAddress'
 export const PRIZE_SHIPMENT_ROUTE = '/pages/me/trade/orderdetail'
@@ -55,12 +55,12 @@ export function shipmentUrl(issueId: Id, query: Record<string, string> = {}): st
 }
 
 /** Puts a tracking number on the clipboard and, once it is there, says "复制成功"; a copy that fails says nothing. */
-export async function copyTracking(text: string | undefined, where: string): Promise<void> {
+export async function copyTracking(text: string | undefined): Promise<void> {
   try {
     await device.setClipboard(text ?? '')
-    $api.msg('复制成功')
+    msg('复制成功')
   } catch (err) {
-    console.warn(`[${where}] copy failed`, err)
+    console.warn(`[${currentRoute()}] copy failed`, err)
   }
 }
 
@@ -70,8 +70,6 @@ export type PrizeTarget = Pick<WonPrize, 'issue_id'> & Partial<WonPrize>
 export interface UsePrizeActionsOptions {
   /** Restarts the list at page 1: after a receipt, and after a consignment unless `afterConsign` is "result". */
   restart: () => void
-  /** Where failed navigations are logged from. */
-  where: string
   /** The `ctype` sent with `sale`; `null` sends none (gifts received). @default 1 */
   ctype?: number | null
   /** Test the consignment switch before the dialog: `jishoukaiguan` 2 answers "商品不可以寄售". @default true */
@@ -88,8 +86,8 @@ export interface UsePrizeActionsOptions {
    * @default 'ask'
    */
   consignRefusal?: 'ask' | 'stay'
-  /** Sends the receipt of a prize. @default `confirmLuck` {`issue_id`, `token`} */
-  receipt?: (issueId: Id, token: string | undefined) => Promise<ApiReply>
+  /** Sends the receipt of a prize through `send` (the actions' guarded call). @default `confirmLuck` {`issue_id`} */
+  receipt?: (issueId: Id, send: Call) => Promise<CallResult<unknown>>
   /**
    * A refused receipt: "stay" keeps the dialog open and shows nothing; "ask" closes the dialog
    * and asks "提示" with the reply's `msg`.
@@ -131,8 +129,8 @@ export interface UsePrizeActionsReturn {
   showRecieveModal: (prize: PrizeTarget) => void
   /** Sends the receipt of the dialog's prize. */
   revieve: () => Promise<void>
-  /** Sends a receipt without dialog; answers the reply, or undefined when none came or a request was on its way. */
-  sendReceipt: (issueId: Id) => Promise<ApiReply | undefined>
+  /** Sends a receipt without dialog; answers what came of it, or undefined while a request was on its way. */
+  sendReceipt: (issueId: Id) => Promise<CallResult<unknown> | undefined>
   /** Opens the prize address screen with the prize. */
   selcetluckedAddress: (prize: PrizeTarget) => void
   /** Opens the shipment screen; a prize given away has none to show. */
@@ -146,11 +144,9 @@ export interface UsePrizeActionsReturn {
 }
 
 export function usePrizeActions(options: UsePrizeActionsOptions): UsePrizeActionsReturn {
-  const { where, ctype = 1, consignSwitch = true, afterConsign = 'restart', consignRefusal = 'ask', receiptRefusal = 'stay' } = options
-  const store = useAppStore()
-  const { busy, run } = useBusy()
-  const token = () => store.userinfo.token
-  const receipt = options.receipt ?? ((issue_id: Id, t: string | undefined) => $Req.confirmLuck({ issue_id, token: t }))
+  const { ctype = 1, consignSwitch = true, afterConsign = 'restart', consignRefusal = 'ask', receiptRefusal = 'stay' } = options
+  const { busy, run, call } = useBusy()
+  const receipt = options.receipt ?? ((issue_id: Id, send: Call) => send($Req.confirmLuck, { issue_id }))
 
   const jishouShow = ref(false)
   const jishouObj = ref<PrizeTarget>()
@@ -160,7 +156,7 @@ export function usePrizeActions(options: UsePrizeActionsOptions): UsePrizeAction
   const showRecieve = ref(false)
   const issue_id = ref<Id>()
 
-  const successToast = (title: string) => showToast({ title, icon: 'success' })
+  const successToast = (title: string) => msg(title, { ...BRIEF, icon: 'success' })
   const ask = (title: string, content: string | undefined) => void showModal({ title, content: content ?? '', showCancel: false })
 
   function closeDialogs() {
@@ -180,9 +176,9 @@ export function usePrizeActions(options: UsePrizeActionsOptions): UsePrizeAction
 
   async function consign(prize: PrizeTarget, fromDialog: boolean) {
     await run(async () => {
-      const body = ctype === null ? { issue_id: prize.issue_id, token: token() } : { token: token(), issue_id: prize.issue_id, ctype }
-      const reply = await $Req.sale(body)
-      if (isOk(reply)) {
+      const body = ctype === null ? { issue_id: prize.issue_id } : { issue_id: prize.issue_id, ctype }
+      const got = await call($Req.sale, body)
+      if (got.ok) {
         if (fromDialog) jishouShow.value = false
         if (afterConsign === 'result') consignDone.value = true
         else {
@@ -191,9 +187,9 @@ export function usePrizeActions(options: UsePrizeActionsOptions): UsePrizeAction
         }
         return
       }
-      if (consignRefusal === 'stay') return
+      if (got.kind !== 'refused' || consignRefusal === 'stay') return
       if (fromDialog) jishouShow.value = false
-      ask('错误提示', reply.msg)
+      ask('错误提示', got.msg)
     })
   }
 
@@ -215,11 +211,11 @@ export function usePrizeActions(options: UsePrizeActionsOptions): UsePrizeAction
     if (issue_id.value === undefined) return
     const id = issue_id.value
     await run(async () => {
-      const reply = await $Req.zhuanzeng({ tel: present.tel, issue_id: id, token: token() })
-      if (isOk(reply)) {
+      const got = await call($Req.zhuanzeng, { tel: present.tel, issue_id: id })
+      if (got.ok) {
         closeDialogs()
         successToast('转赠成功')
-      } else showToast({ title: reply.msg ?? '' })
+      } else msg(got.msg, BRIEF)
     })
   }
 
@@ -229,43 +225,43 @@ export function usePrizeActions(options: UsePrizeActionsOptions): UsePrizeAction
     showRecieve.value = true
   }
 
-  function sendReceipt(id: Id): Promise<ApiReply | undefined> {
-    return run(() => receipt(id, token()))
+  function sendReceipt(id: Id): Promise<CallResult<unknown> | undefined> {
+    return run(() => receipt(id, call))
   }
 
   async function revieve() {
     if (issue_id.value === undefined) return
-    const reply = await sendReceipt(issue_id.value)
-    if (!reply) return
-    if (isOk(reply)) {
+    const got = await sendReceipt(issue_id.value)
+    if (!got) return
+    if (got.ok) {
       showRecieve.value = false
       successToast('收货成功')
       options.restart()
-    } else if (receiptRefusal === 'ask') {
+    } else if (got.kind === 'refused' && receiptRefusal === 'ask') {
       showRecieve.value = false
-      ask('提示', reply.msg)
+      ask('提示', got.msg)
     }
   }
 
   // Screens
   function selcetluckedAddress(prize: PrizeTarget) {
-    openScreen(`${PRIZE_ADDRESS_ROUTE}?item=${encodeURIComponent(JSON.stringify(prize))}`, where)
+    openScreen(`${PRIZE_ADDRESS_ROUTE}?item=${encodeURIComponent(JSON.stringify(prize))}`)
   }
 
   function goOrderdetail(prize: PrizeTarget) {
     if (flagIs(prize.is_zhuanzeng, 1)) {
-      showToast({ title: '商品已转赠，无法查看订单情况' })
+      msg('商品已转赠，无法查看订单情况', BRIEF)
       return
     }
-    openScreen(shipmentUrl(prize.issue_id, options.shipmentQuery), where)
+    openScreen(shipmentUrl(prize.issue_id, options.shipmentQuery))
   }
 
   function saidan(prize: PrizeTarget) {
-    openScreen(`${POST_FORM_ROUTE}?issue_id=${prize.issue_id}`, where)
+    openScreen(`${POST_FORM_ROUTE}?issue_id=${prize.issue_id}`)
   }
 
   function toDetail(prize: PrizeTarget) {
-    openScreen(`${ISSUE_DETAIL}?issue_id=${prize.issue_id}`, where)
+    openScreen(`${ISSUE_DETAIL}?issue_id=${prize.issue_id}`)
   }
 
   return {
@@ -290,6 +286,6 @@ export function usePrizeActions(options: UsePrizeActionsOptions): UsePrizeAction
     goOrderdetail,
     saidan,
     toDetail,
-    copyTracking: (text: string | undefined) => copyTracking(text, where),
+    copyTracking,
   }
 }

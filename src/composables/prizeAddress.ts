@@ -1,29 +1,34 @@
-// The address screen of a won prize: it shows the user's default address, takes any address
-// picked in the address picker while the screen lives, and sends the shown one for the prize.
+// The address screen of a won prize (query `item`): it shows the user's default address, takes
+// any address picked in the address picker while the screen lives, and sends the shown one for
+// the prize.
 
 // Utils
 import { ref, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
-import { isOk } from '@/backend/code'
-import { $api } from '@/app/api'
-import { showToast, useTimers } from '@/runtime'
-import { noteFailure } from '@/app/log'
-import { useAppStore } from '@/store'
+import { call } from './call'
+import { BRIEF, msg } from '@/app/api'
+import { onLoad, useTimers } from '@/runtime'
+import { currentRoute } from '@/runtime/router'
+import { parseQueryRecord } from '@/app/queryRecord'
 // Composables
 import { useAddressPick, type AddressId } from './addressPick'
 import { useBusy } from './busy'
 import { goBack } from './openScreen'
 // Types
-import type { AddressRecord, ApiReply } from '@/backend/types'
+import type { AddressRecord, WonPrize } from '@/backend/types'
+import type { Call, CallResult } from './call'
 
 export interface UsePrizeAddressOptions {
-  /** Sends the chosen address for the prize (`selcetluckedAddress`, or the egg prizes' own operation). */
-  submit: (addressId: AddressId, token: string | undefined) => Promise<ApiReply>
-  /** Where failures are logged from. */
-  where: string
+  /**
+   * Sends the chosen address for the prize (`selcetluckedAddress`, or the egg prizes' own
+   * operation) through `send`, the screen's guarded call.
+   */
+  submit: (addressId: AddressId, send: Call, prize: Partial<WonPrize>) => Promise<CallResult<unknown>>
 }
 
 export interface UsePrizeAddressReturn {
+  /** The prize of the query's `item`. */
+  prize: Ref<Partial<WonPrize>>
   /** The address shown and sent; empty until one is known. */
   address: Ref<Partial<AddressRecord>>
   addressList: Ref<AddressRecord[]>
@@ -37,10 +42,11 @@ export interface UsePrizeAddressReturn {
 }
 
 export function usePrizeAddress(options: UsePrizeAddressOptions): UsePrizeAddressReturn {
-  const store = useAppStore()
   const timers = useTimers()
-  const { busy, run } = useBusy()
+  const guard = useBusy()
+  const { busy, run } = guard
 
+  const prize = ref<Partial<WonPrize>>({})
   const address = ref<Partial<AddressRecord>>({})
   const addressList = ref<AddressRecord[]>([])
   /** The id asked for last: an address that arrives for an earlier one is dropped. */
@@ -63,37 +69,38 @@ export function usePrizeAddress(options: UsePrizeAddressOptions): UsePrizeAddres
   }
 
   async function getAllAddress() {
-    try {
-      const reply = await $Req.getUserAddress({ token: store.userinfo.token })
-      if (!isOk(reply)) return
-      addressList.value = Array.isArray(reply.data) ? reply.data : []
-      const first = addressList.value.find((a) => Number(a.is_default) === 1)
-      // A pick made while the list was on its way wins over the default.
-      if (first && wanted === undefined) await show(first.id, first)
-    } catch (err) {
-      noteFailure(err, `${options.where}.getUserAddress`)
-    }
+    const got = await call($Req.getUserAddress)
+    if (!got.ok) return
+    addressList.value = Array.isArray(got.data) ? got.data : []
+    const first = addressList.value.find((a) => Number(a.is_default) === 1)
+    // A pick made while the list was on its way wins over the default.
+    if (first && wanted === undefined) await show(first.id, first)
   }
 
   function chooseAddr() {
-    pick().catch((err: unknown) => console.warn(`[${options.where}] the address picker did not open`, err))
+    pick().catch((err: unknown) => console.warn(`[${currentRoute()}] the address picker did not open`, err))
   }
 
   async function btnOrder() {
     if (sent) return
     const id = address.value.id
     if (id === undefined || id === null || String(id) === '') {
-      showToast({ title: '请选择收货地址' })
+      msg('请选择收货地址', BRIEF)
       return
     }
     await run(async () => {
-      const reply = await options.submit(id, store.userinfo.token)
-      if (!isOk(reply)) return
+      const got = await options.submit(id, guard.call, prize.value)
+      if (!got.ok) return
       sent = true
-      $api.msg('地址提交成功')
-      timers.after(1000, () => goBack(options.where))
+      msg('地址提交成功')
+      timers.after(1000, () => goBack())
     })
   }
 
-  return { address, addressList, busy, getAllAddress, chooseAddr, btnOrder }
+  onLoad((query) => {
+    prize.value = parseQueryRecord<WonPrize>(query.item) ?? {}
+    void getAllAddress()
+  })
+
+  return { prize, address, addressList, busy, getAllAddress, chooseAddr, btnOrder }
 }

@@ -2,16 +2,18 @@
 // and the summary of the friends the user has invited.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
-import { isOk } from '@/backend/code'
+import { call } from './call'
 import { baseUrl } from '@/backend/request'
-import { noteFailure } from '@/app/log'
 import { onLoad } from '@/runtime'
 import { useAppStore } from '@/store'
 import type { InviteSummary } from '@/backend/types'
 
-/** The link for `userx`, joined as plain text: the backend reads the code exactly as it stands. */
+/**
+ * The link for `userx`. The code is encoded, so a code holding "&", "#" or "=" stays one value
+ * and cannot add parameters to the link or change where it leads; plain codes read the same.
+ */
 export function referralLink(userx: string): string {
-  return `${baseUrl}/act/share?userx=${userx}`
+  return `${baseUrl}/act/share?userx=${encodeURIComponent(userx)}`
 }
 
 export interface UseReferralLinkReturn {
@@ -30,15 +32,11 @@ export function useReferralLink(): UseReferralLinkReturn {
 
 /** The invite summary, fetched once when the screen loads; empty until a reply grants it. */
 export function useInviteSummary(): Ref<InviteSummary | undefined> {
-  const store = useAppStore()
   const invite = ref<InviteSummary>()
   onLoad(() => {
-    $Req.myInvite({ token: store.userinfo.token }).then(
-      (reply) => {
-        if (isOk(reply) && reply.data) invite.value = reply.data
-      },
-      (err: unknown) => noteFailure(err, 'myInvite'),
-    )
+    void call($Req.myInvite).then((got) => {
+      if (got.ok) invite.value = got.data
+    })
   })
   return invite
 }

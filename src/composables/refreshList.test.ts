@@ -20,7 +20,7 @@ function host(fetch: () => Promise<string[] | undefined>, clearOnReload = false)
   let list!: UseWholeListReturn<string>
   mount(
     defineComponent({
-      setup: () => ((list = useWholeList({ fetch, where: 'test', clearOnReload, refresher: ref() })), () => h('div')),
+      setup: () => ((list = useWholeList({ fetch, clearOnReload, refresher: ref() })), () => h('div')),
     }),
   )
   return list
@@ -66,7 +66,7 @@ describe('useWholeList', () => {
 describe('useWholeLoad', () => {
   it('says it failed, not that it is empty, until a reply brings the list', async () => {
     const { fetch, calls } = manualFetch()
-    const list = useWholeLoad({ fetch, where: 'test' })
+    const list = useWholeLoad({ fetch })
     list.reload()
     calls[0]!(new RequestFailure('network', '/x'))
     await tick()
@@ -82,7 +82,6 @@ describe('useWholeLoad', () => {
     const { fetch, calls } = manualFetch()
     const list = useWholeLoad({
       fetch,
-      where: 'test',
       whileLoading: 'restart',
       merge: (rows, before) => rows.map((r) => (before.includes(r) ? `${r}!` : r)),
     })

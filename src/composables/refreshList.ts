@@ -23,8 +23,6 @@ export function useRefreshCloser(refresher: RefresherRef, delay = 2000): { close
 export interface UseWholeLoadOptions<T> {
   /** Loads the whole list: its rows, or `undefined` when the backend refused it. A rejection counts as a failed call. */
   fetch: () => Promise<T[] | undefined>
-  /** Where a failure is logged from. */
-  where: string
   /** Empty the list as soon as a reload starts, not only when the new rows land. @default false */
   clearOnReload?: boolean
   /**
@@ -72,7 +70,7 @@ export function useWholeLoad<T>(options: UseWholeLoadOptions<T>): UseWholeLoadRe
     try {
       got = await options.fetch()
     } catch (err) {
-      noteFailure(err, options.where)
+      noteFailure(err)
     }
     if (mine !== generation) return
     loading = false

@@ -2,9 +2,7 @@
 
 // Utils
 import { $Req } from '@/backend/api'
-import { isOk } from '@/backend/code'
 import { onLoad, onReachBottom } from '@/runtime'
-import { useAppStore } from '@/store'
 // Composables
 import { createBusy, type Busy } from './busy'
 import { openScreen } from './openScreen'
@@ -15,8 +13,8 @@ import type { PageEnvelope, ShowPost } from '@/backend/types'
 export const POST_DETAIL_ROUTE = '/pages/choujiang/saidan-detail/saidan-detail'
 
 /** Opens the post detail with the whole post, which the detail shows as handed over. */
-export function openPost(post: ShowPost, where: string): void {
-  openScreen(`${POST_DETAIL_ROUTE}?item=${encodeURIComponent(JSON.stringify(post))}`, where)
+export function openPost(post: ShowPost): void {
+  openScreen(`${POST_DETAIL_ROUTE}?item=${encodeURIComponent(JSON.stringify(post))}`)
 }
 
 /**
@@ -24,14 +22,13 @@ export function openPost(post: ShowPost, where: string): void {
  * its count goes up by one. A second tap while that post's like is on its way does nothing.
  */
 export function usePostLike(): (post: ShowPost) => Promise<void> {
-  const store = useAppStore()
   const guards = new Map<ShowPost['id'], Busy>()
   return async (post) => {
     let guard = guards.get(post.id)
     if (!guard) guards.set(post.id, (guard = createBusy()))
     await guard.run(async () => {
-      const reply = await $Req.likeShow({ token: store.userinfo.token, show_id: post.id, operation: 1 })
-      if (!isOk(reply)) return
+      const got = await guard.call($Req.likeShow, { show_id: post.id, operation: 1 })
+      if (!got.ok) return
       post.is_like = 1
       post.likeCount = Number(post.likeCount) + 1
     })

@@ -2,6 +2,7 @@
 // show of the screen, so a change made while the screen was covered applies on return.
 import { ref, type Ref } from 'vue'
 import { getStorageSync, onShow } from '@/runtime'
+import { STORAGE_KEY_SHOWLUCK } from '@/app/storageKeys'
 
 /** Lottery entries show while the switch is anything but 0 (it may come as a number or a text). */
 export function isLuckOn(value: unknown): boolean {
@@ -12,7 +13,7 @@ export function isLuckOn(value: unknown): boolean {
 export function useStoredShowluck(): Ref<number | string> {
   const showluck = ref<number | string>(0)
   const read = () => {
-    const v = getStorageSync<number | string>('showluck')
+    const v = getStorageSync<number | string>(STORAGE_KEY_SHOWLUCK)
     showluck.value = v ?? 0
   }
   read()

@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openApp } from '@/test/harness'
 import type { ApiReply } from '@/backend/types'
+import type { CallResult } from './call'
 import { SMS_VARIANTS, useSmsCodeCountdown, type SmsCodeVariantName } from './smsCode'
 
 const SCREEN = '/pages/me/bank/add'
 
-function codeScreen(variant: SmsCodeVariantName, reply: () => Promise<ApiReply>) {
+function codeScreen(variant: SmsCodeVariantName, reply: () => Promise<CallResult<unknown>>) {
   return defineComponent({
     setup() {
       const { caption, getCode } = useSmsCodeCountdown({ variant, request: reply })
@@ -15,11 +16,13 @@ function codeScreen(variant: SmsCodeVariantName, reply: () => Promise<ApiReply>)
   })
 }
 
-const ok = (over: Partial<ApiReply>) => () => Promise.resolve({ code: 1, data: null, ...over } as ApiReply)
-const refused = (over: Partial<ApiReply>) => () => Promise.resolve({ code: 0, data: null, ...over } as ApiReply)
+const ok = (over: Partial<ApiReply>) => (): Promise<CallResult<unknown>> =>
+  Promise.resolve({ ok: true, data: null, msg: over.msg, reply: { code: 1, data: null, ...over } })
+const refused = (over: Partial<ApiReply>) => (): Promise<CallResult<unknown>> =>
+  Promise.resolve({ ok: false, kind: 'refused', msg: over.msg, reply: { code: 0, data: null, ...over } })
 
 describe('useSmsCodeCountdown variants', () => {
-  it.each<[SmsCodeVariantName, string, string, () => Promise<ApiReply>, string]>([
+  it.each<[SmsCodeVariantName, string, string, () => Promise<CallResult<unknown>>, string]>([
     ['withdrawal', '验证码', '验证码', ok({ msg: '发送成功', message: '无关' }), '发送成功'],
     ['agentDeposit', '获取验证码', '发送验证码', ok({ msg: '无关', message: '已发送到绑定手机' }), '已发送到绑定手机'],
   ])('%s: starts on "%s", ends on "%s" and shows the right success text', async (variant, first, end, reply, text) => {
@@ -37,7 +40,7 @@ describe('useSmsCodeCountdown variants', () => {
     expect(app.find('.code')!.textContent).toBe(end)
   })
 
-  it.each<[SmsCodeVariantName, () => Promise<ApiReply>, string]>([
+  it.each<[SmsCodeVariantName, () => Promise<CallResult<unknown>>, string]>([
     ['withdrawal', refused({ msg: '请先绑定手机' }), '请先绑定手机'],
     ['agentDeposit', refused({ msg: '余额不足', message: '无关' }), '余额不足'],
     ['forgetPassword', refused({ msg: '无关', message: '该手机号未注册' }), '该手机号未注册'],

@@ -7,13 +7,11 @@
 
 // Utils
 import { ref, type Ref } from 'vue'
-import { msg } from '@/app/api'
-import { isOk } from '@/backend/code'
-import { noteFailure } from '@/app/log'
+import { BRIEF, msg } from '@/app/api'
 // Composables
-import { showToast, useTimers } from '@/runtime'
+import { useTimers } from '@/runtime'
 // Types
-import type { ApiReply } from '@/backend/types'
+import type { CallResult } from './call'
 
 /** Where a screen's code request takes its texts and captions from. */
 export interface SmsCodeVariant {
@@ -79,7 +77,7 @@ export interface UseSmsCodeCountdownOptions {
   /** One of `SMS_VARIANTS` or a variant of its own. */
   variant: SmsCodeVariantName | SmsCodeVariant
   /** Sends the screen's code operation. */
-  request: () => Promise<ApiReply>
+  request: () => Promise<CallResult<unknown>>
   /**
    * The phone number the checks look at (the forms whose code goes to a typed number).
    * @default () => ''
@@ -119,11 +117,11 @@ export function useSmsCodeCountdown(options: UseSmsCodeCountdownOptions): UseSms
   function checkFails(): boolean {
     const tel = options.tel?.() ?? ''
     if (variant.emptyTel !== undefined && !tel) {
-      if (variant.emptyTel) showToast({ title: variant.emptyTel, icon: 'none' })
+      if (variant.emptyTel) msg(variant.emptyTel, BRIEF)
       return true
     }
     if (variant.wrongTel !== undefined && tel.length !== 11) {
-      showToast({ title: variant.wrongTel, icon: 'none' })
+      msg(variant.wrongTel, BRIEF)
       return true
     }
     return false
@@ -147,21 +145,15 @@ export function useSmsCodeCountdown(options: UseSmsCodeCountdownOptions): UseSms
 
   async function getCode(): Promise<void> {
     if (checkFails()) return
-    let reply: ApiReply
-    try {
-      reply = await options.request()
-    } catch (err) {
-      // No answer: nothing shown, no count; the next tap asks again.
-      noteFailure(err, 'getCode')
-      return
-    }
-    if (isOk(reply)) {
-      msg(reply[variant.successText])
+    const got = await options.request()
+    if (got.ok) {
+      msg(got.reply[variant.successText])
       startCount()
       options.onStart?.()
-    } else {
-      msg(reply[variant.failureText])
+    } else if (got.reply) {
+      msg(got.reply[variant.failureText])
     }
+    // No answer: nothing shown, no count; the next tap asks again.
   }
 
   return { caption, running, getCode }

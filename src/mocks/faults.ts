@@ -37,14 +37,24 @@ export function takeOverride(path: string): Override | undefined {
   return entry.override
 }
 
-export type FaultKind = 'status' | 'timeout' | 'refuse' | 'missing'
+/**
+ * `missing` empties the fields of `data`; `noData` leaves `data` out of a reply and `nullData`
+ * sends it as null, whatever its `code`.
+ */
+export type FaultKind = 'status' | 'timeout' | 'refuse' | 'missing' | 'noData' | 'nullData'
 
-const faultMode = { share: 0, seed: 1 }
+const FAULT_KINDS: readonly FaultKind[] = ['status', 'timeout', 'refuse', 'missing', 'noData', 'nullData']
 
-/** Switches the fault mode on: `share` (0 to 1) of all replies fail, time out, refuse or lose fields. */
-export function setFaultMode(share: number, seed = 1): void {
+const faultMode: { share: number; seed: number; kinds: readonly FaultKind[] } = { share: 0, seed: 1, kinds: FAULT_KINDS }
+
+/**
+ * Switches the fault mode on: `share` (0 to 1) of all replies fail, time out, refuse, lose fields
+ * or lose their data; `kinds` narrows the faults drawn (every kind by default).
+ */
+export function setFaultMode(share: number, seed = 1, kinds: readonly FaultKind[] = FAULT_KINDS): void {
   faultMode.share = Math.max(0, Math.min(1, share))
   faultMode.seed = seed
+  faultMode.kinds = kinds.length ? kinds : FAULT_KINDS
 }
 
 function random(): number {
@@ -57,7 +67,7 @@ function random(): number {
 
 export function drawFault(): FaultKind | undefined {
   if (faultMode.share <= 0 || random() >= faultMode.share) return undefined
-  const kinds: FaultKind[] = ['status', 'timeout', 'refuse', 'missing']
+  const { kinds } = faultMode
   return kinds[Math.floor(random() * kinds.length)]
 }
 

@@ -3,6 +3,7 @@
 // helpers below; `addOrder` is how a new order comes in.
 import { defineSlice } from './db'
 import { mallGoodsById } from './mallState'
+import { samplePage } from './samplePages'
 
 /** 0 cancelled, 1 waiting for payment, 2 paid, 3 shipped, 4 after-sale, 5 received. */
 export type MockOrderStatus = 0 | 1 | 2 | 3 | 4 | 5
@@ -178,7 +179,7 @@ export function addOrder(o: NewOrder): MockOrder {
 export const WEB_PAY_MS = 3000
 
 /** The payment web page the stand-in hands out for an order or a top-up. */
-export const webPayUrl = (orderNum: string) => `https://pay.example.test/h5pay?order_num=${encodeURIComponent(orderNum)}`
+export const webPayUrl = (orderNum: string) => samplePage(`pay.html?order_num=${encodeURIComponent(orderNum)}`)
 
 /** An order paid on its web page, once that moment has come, is a paid order. */
 function settle(o: MockOrder): MockOrder {

@@ -102,5 +102,10 @@ async function respond(path: string, request: Request, answer: Answer): Promise<
   if (fault === 'refuse') return HttpResponse.json(refuse('服务繁忙，请稍后再试'))
   const reply = await answer({ fields, files, user: userByToken(fields.token), request })
   if (fault === 'missing') return HttpResponse.json({ ...reply, data: stripFields(reply.data) })
+  if (fault === 'noData') {
+    const { data: _data, ...rest } = reply
+    return HttpResponse.json(rest)
+  }
+  if (fault === 'nullData') return HttpResponse.json({ ...reply, data: null })
   return HttpResponse.json(reply)
 }

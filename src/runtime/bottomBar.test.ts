@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { openApp } from '@/test/harness'
-import { TAB_BAR_EDGE, useBottomBar } from './bottomBar'
+import { useBottomBar } from './bottomBar'
 
 // happy-dom draws nothing: the frame is a 390 × 844 window, and each bar sits at the bottom
 // with the height a test gives it (none while it is hidden).
@@ -113,14 +113,14 @@ describe('bottom bars of a screen', () => {
     [
       'a tab screen ends on the tab bar, which keeps the home indicator clear',
       '/pages/tabbar/home/home',
-      TAB_BAR_EDGE,
+      'calc(50px + var(--velumo-inset-bottom))',
       '0px',
     ],
     [
       'another screen ends on the window, clear of the home indicator',
       '/pages/me/login/login',
       '0px',
-      'env(safe-area-inset-bottom)',
+      'var(--velumo-inset-bottom)',
     ],
   ])('%s', async (_name, route, frameBottom, safe) => {
     const app = await openApp(route, { screens: { [route]: screenWithBars([]) } })

@@ -20,10 +20,12 @@ import {
   type InjectionKey,
   type Ref,
 } from 'vue'
-import { tabBar } from '@/pages'
+import { routeTable } from './routes'
 
 /** The height of the app's tab bar, the phone's home-indicator inset included. */
-export const TAB_BAR_EDGE = `calc(${tabBar.height} + env(safe-area-inset-bottom))`
+export function tabBarEdge(): string {
+  return `calc(${routeTable().tabBar.height} + var(--velumo-inset-bottom))`
+}
 
 export interface BottomBars {
   /** px between the screen's bottom edge and the top of its highest bar; 0 without a bar. */
@@ -49,8 +51,8 @@ export function createBottomBars(frame: () => HTMLElement | undefined): BottomBa
 
 /** The CSS variables a screen's frame sets for its scroll areas and bars. */
 export function bottomEdgeStyle(bars: BottomBars, withTabBar: boolean): Record<string, string> {
-  const frameBottom = withTabBar ? TAB_BAR_EDGE : '0px'
-  const safe = withTabBar ? '0px' : 'env(safe-area-inset-bottom)'
+  const frameBottom = withTabBar ? tabBarEdge() : '0px'
+  const safe = withTabBar ? '0px' : 'var(--velumo-inset-bottom)'
   const bar = `${bars.reserved.value}px`
   return {
     '--page-frame-bottom': frameBottom,

@@ -4,8 +4,26 @@
 import { Capacitor } from '@capacitor/core'
 import { manifest } from '@/manifest'
 import { webMedia, type ChooseImageOptions } from './media'
+import { showToast } from './feedback'
+import { addressKind, outsideAddress, REFUSED_TEXT } from './outside'
 
 export type { ChooseImageOptions }
+
+/** A window opened ahead of its address (`prepareOutside`). */
+export interface OutsideWindow {
+  /** Shows `url` in the window (the address is checked as `openURL` checks it). */
+  open(url: string): Promise<void>
+  /** Closes the window when nothing is to be shown in it. */
+  close(): void
+}
+
+/** An address that may not leave the app. */
+export class AddressRefused extends Error {
+  constructor(kind: string) {
+    super(`address refused (${kind})`)
+    this.name = 'AddressRefused'
+  }
+}
 
 export interface SystemInfo {
   statusBarHeight: number
@@ -22,8 +40,16 @@ export interface Device {
   /** Operating system name: "iOS", "Android", or another text. */
   osName(): string
   quit(): void
-  /** Opens an address outside the app (browser, store page). */
+  /**
+   * Opens an address outside the app (browser, store page, chat app). Only `https:` addresses
+   * and the app schemes of `APP_SCHEMES` open; anything else is refused with a toast.
+   */
   openURL(url: string): Promise<void>
+  /**
+   * A window for a page outside the app, opened now and given its address later: called inside
+   * the tap, a browser's pop-up blocker lets it through even when the address comes in a reply.
+   */
+  prepareOutside(): OutsideWindow
   cacheSize(): Promise<number>
   clearCache(): Promise<void>
   /** The phone's payment service; resolves on success, rejects on failure or cancel. */
@@ -41,8 +67,15 @@ export interface Device {
 
 const native = () => Capacitor.isNativePlatform()
 
-function probeSafeTop(): number {
+/**
+ * The status bar's height, which the page's top bars pad by. On Android, Capacitor's SystemBars
+ * plugin writes the inset the page must clear on the root element (0 where it has moved the web
+ * view below the bar itself); browsers and iOS know it as env(safe-area-inset-top).
+ */
+function safeTop(): number {
   if (typeof document === 'undefined') return 0
+  const written = parseFloat(document.documentElement.style.getPropertyValue('--safe-area-inset-top'))
+  if (Number.isFinite(written)) return written
   const el = document.createElement('div')
   el.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
   document.body.appendChild(el)
@@ -67,7 +100,7 @@ export const webDevice: Device = {
   systemInfo() {
     const platform = native() ? Capacitor.getPlatform() : osFromAgent().toLowerCase()
     measured ??= {
-      statusBarHeight: probeSafeTop(),
+      statusBarHeight: safeTop(),
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
       platform,
@@ -92,17 +125,35 @@ export const webDevice: Device = {
     console.info('[device] quit requested')
   },
   async openURL(url) {
-    if (native() && !/^https?:/i.test(url)) {
+    const address = outsideAddress(url)
+    if (!address) throw new AddressRefused(addressKind(url))
+    if (native() && !address.startsWith('https:')) {
       // An app address ("weixin://"): the shell hands addresses it does not serve to the system.
-      window.location.href = url
+      window.location.assign(address)
       return
     }
     if (native()) {
       const { Browser } = await import('@capacitor/browser')
-      await Browser.open({ url })
+      await Browser.open({ url: address })
       return
     }
-    window.open(url, '_blank', 'noopener')
+    window.open(address, '_blank', 'noopener')
+  },
+  prepareOutside() {
+    // The phone's browser is opened by the app itself, and no pop-up blocker stands in its way.
+    if (native()) return { open: (url) => webDevice.openURL(url), close: () => undefined }
+    const win = window.open('', '_blank')
+    // The page shown there later gets no handle on the app's window.
+    if (win) win.opener = null
+    return {
+      async open(url) {
+        const address = outsideAddress(url)
+        if (!address) throw new AddressRefused(addressKind(url))
+        if (win && !win.closed) win.location.replace(address)
+        else await webDevice.openURL(address)
+      },
+      close: () => win?.close(),
+    }
   },
   async cacheSize() {
     const est = await navigator.storage?.estimate?.()
@@ -149,10 +200,38 @@ export const webDevice: Device = {
 
 let current: Device = webDevice
 
+/** Refuses an address that may not leave the app: a toast for the user, a line for the console. */
+function refuse(url: unknown): Promise<never> {
+  const kind = addressKind(url)
+  console.warn(`[device] refused to open an address outside the app (${kind})`)
+  showToast({ title: REFUSED_TEXT })
+  return Promise.reject(new AddressRefused(kind))
+}
+
+// Every address that leaves the app passes here, whichever implementation is installed.
+function openURL(url: string): Promise<void> {
+  const address = outsideAddress(url)
+  return address ? current.openURL(address) : refuse(url)
+}
+
+function prepareOutside(): OutsideWindow {
+  const win = current.prepareOutside()
+  return {
+    open(url) {
+      const address = outsideAddress(url)
+      if (address) return win.open(address)
+      win.close()
+      return refuse(url)
+    },
+    close: () => win.close(),
+  }
+}
+
 /** The device services currently in use. */
 export const device: Device = new Proxy({} as Device, {
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- the services never use `this`
-  get: (_t, key: keyof Device) => current[key],
+  get: (_t, key: keyof Device) =>
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the services never use `this`
+    key === 'openURL' ? openURL : key === 'prepareOutside' ? prepareOutside : current[key],
 })
 
 export function installDevice(impl: Partial<Device>): void {

@@ -1,8 +1,78 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { closeToast, Popup } from 'vant'
-import { hideLoading, isLoadingShown, showLoading, showToast } from './feedback'
+import { hideLoading, isLoadingShown, resetLoading, showLoading, showToast, withLoading } from './feedback'
+
+/** What the one indicator shows now: its text, whether taps are held off, or nothing. */
+async function indicator(): Promise<{ text: string; holdsTaps: boolean } | undefined> {
+  await nextTick()
+  await flushPromises()
+  if (!isLoadingShown()) return undefined
+  const shown = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].filter((el) => el.style.display !== 'none')
+  return {
+    text: shown[shown.length - 1]?.querySelector('.van-toast__text')?.textContent ?? '',
+    holdsTaps: document.body.classList.contains('van-toast--unclickable'),
+  }
+}
+
+afterEach(() => resetLoading())
+
+describe('loading masks: each is closed by whoever opened it', () => {
+  it('a second mask shows over the first; closing the first leaves the second up, closing that one takes the indicator away', async () => {
+    const first = showLoading({ title: '加载中' })
+    const second = showLoading({ title: '正在创建订单...' })
+    expect(await indicator()).toEqual({ text: '正在创建订单...', holdsTaps: true })
+    hideLoading(first)
+    expect(await indicator()).toEqual({ text: '正在创建订单...', holdsTaps: true })
+    // Closing an already closed mask closes nobody else's.
+    hideLoading(first)
+    expect(await indicator()).toEqual({ text: '正在创建订单...', holdsTaps: true })
+    hideLoading(second)
+    expect(await indicator()).toBeUndefined()
+  })
+
+  it('closing the newer mask first shows the older one again', async () => {
+    const older = showLoading({ title: '正在加载...' })
+    const newer = showLoading({ title: '请求支付...' })
+    hideLoading(newer)
+    expect(await indicator()).toEqual({ text: '正在加载...', holdsTaps: true })
+    hideLoading(older)
+    expect(await indicator()).toBeUndefined()
+  })
+
+  it('holds taps off while any open mask asks for that', async () => {
+    const guarded = showLoading({ title: '请求支付...', mask: true })
+    const plain = showLoading({ title: '加载中', mask: false })
+    expect(await indicator()).toEqual({ text: '加载中', holdsTaps: true })
+    hideLoading(guarded)
+    expect(await indicator()).toEqual({ text: '加载中', holdsTaps: false })
+    hideLoading(plain)
+    expect(await indicator()).toBeUndefined()
+  })
+
+  it.each([
+    ['answers', () => Promise.resolve('reply'), { value: 'reply' }],
+    ['fails', () => Promise.reject(new Error('network')), { error: 'network' }],
+    [
+      'throws before it has started',
+      () => {
+        throw new Error('bad body')
+      },
+      { error: 'bad body' },
+    ],
+  ] as const)('withLoading closes its own mask when the work %s, and only that one', async (_name, work, outcome) => {
+    const other = showLoading({ title: '正在加载...' })
+    const result = await withLoading(work, { title: '加载中' }).then(
+      (value) => ({ value }),
+      (err: Error) => ({ error: err.message }),
+    )
+    expect(result).toEqual(outcome)
+    expect(await indicator()).toEqual({ text: '正在加载...', holdsTaps: true })
+    hideLoading(other)
+    expect(await indicator()).toBeUndefined()
+  })
+})
 
 /** The toasts a user can see: in the page, neither hidden nor gone. */
 function seenToasts(): string[] {
@@ -29,13 +99,28 @@ describe('one message at a time', () => {
     ['closed just before the message', true],
     ['still open when the message comes', false],
   ])('a loading mask %s leaves the screen at once', async (_case, closedFirst) => {
-    showLoading({ title: '正在创建订单...' })
+    const mask = showLoading({ title: '正在创建订单...' })
     await nextTick()
-    if (closedFirst) hideLoading()
+    if (closedFirst) hideLoading(mask)
     showToast({ title: '订单提交成功', icon: 'success' })
     await nextTick()
     expect(isLoadingShown()).toBe(false)
     expect(seenToasts()).toEqual(['订单提交成功'])
+  })
+
+  // Regression: a message that ended only the newest mask left the older one drawn under it.
+  it('a message ends every open mask; closing one of them afterwards changes nothing', async () => {
+    const first = showLoading({ title: '加载中' })
+    const second = showLoading({ title: '请求支付...' })
+    showToast({ title: '余额不足' })
+    await nextTick()
+    expect(isLoadingShown()).toBe(false)
+    hideLoading(first)
+    hideLoading(second)
+    const next = showLoading({ title: '正在加载...' })
+    expect(isLoadingShown()).toBe(true)
+    hideLoading(next)
+    expect(isLoadingShown()).toBe(false)
   })
 
   it('a new toast takes the earlier one off the screen at once', async () => {

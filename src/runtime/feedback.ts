@@ -70,7 +70,7 @@ export function showToast(opts: ToastOptions): void {
   const duration = opts.duration ?? 1500
   const mask = opts.mask ?? false
   notify({ kind: 'toast', title: opts.title, icon, duration, mask })
-  hideLoading()
+  endLoading()
   lastToast?.close()
   // The layers closed above, and any closed with this message, start leaving when drawn.
   void nextTick(clearLeavingLayers)
@@ -113,24 +113,87 @@ export function closeModal(): void {
   closeDialog()
 }
 
-let loading: ToastWrapperInstance | undefined
-
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  notify({ kind: 'loading', title: opts.title ?? '' })
-  loading?.close()
-  loading = showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0 })
+export interface LoadingOptions {
+  title?: string
+  /** Whether taps are held off while it shows. @default true */
+  mask?: boolean
 }
 
-/** Closes the indicator; closing one that is not shown does nothing. */
-export function hideLoading(): void {
-  if (!loading) return
+/** One opened loading mask: only this handle closes it. */
+export interface LoadingHandle {
+  readonly title: string
+  readonly mask: boolean
+}
+
+// One indicator on screen for all the masks open: it shows the newest one's text, holds taps off
+// while any open one asks for that, and goes when the last is closed. A reply that closed "the"
+// indicator used to uncover another request's mask that was still waiting.
+const open: LoadingHandle[] = []
+let loading: ToastWrapperInstance | undefined
+let drawn: { title: string; mask: boolean } | undefined
+
+function drawLoading(): void {
+  const top = open[open.length - 1]
+  if (!top) {
+    loading?.close()
+    loading = undefined
+    drawn = undefined
+    return
+  }
+  const want = { title: top.title, mask: open.some((m) => m.mask) }
+  if (drawn && drawn.title === want.title && drawn.mask === want.mask) return
+  loading?.close()
+  loading = showLoadingToast({ message: want.title, forbidClick: want.mask, duration: 0 })
+  drawn = want
+}
+
+/** Opens a loading mask; it stays until `hideLoading` is given this same handle. */
+export function showLoading(opts: LoadingOptions = {}): LoadingHandle {
+  const handle: LoadingHandle = { title: opts.title ?? '', mask: opts.mask ?? true }
+  notify({ kind: 'loading', title: handle.title })
+  open.push(handle)
+  drawLoading()
+  return handle
+}
+
+/** Closes the mask of `handle`; the indicator stays while another is open. Closing it twice does nothing. */
+export function hideLoading(handle: LoadingHandle | undefined): void {
+  const at = handle ? open.indexOf(handle) : -1
+  if (at < 0) return
+  open.splice(at, 1)
+  if (!open.length) notify({ kind: 'hideLoading' })
+  drawLoading()
+}
+
+/**
+ * Closes every open mask: a message ends the waiting it reports on and is never drawn over a
+ * mask. A later `hideLoading` of one of them does nothing.
+ */
+function endLoading(): void {
+  if (!open.length) return
+  open.length = 0
   notify({ kind: 'hideLoading' })
-  loading.close()
-  loading = undefined
+  drawLoading()
+}
+
+/** Shows a loading mask while `work` runs, and closes that one mask however it ends. */
+export async function withLoading<T>(work: () => Promise<T>, opts: LoadingOptions = {}): Promise<T> {
+  const handle = showLoading(opts)
+  try {
+    return await work()
+  } finally {
+    hideLoading(handle)
+  }
 }
 
 export function isLoadingShown(): boolean {
   return loading !== undefined
+}
+
+/** Tests: closes every open mask. */
+export function resetLoading(): void {
+  open.length = 0
+  drawLoading()
 }
 
 export const actionSheetState = reactive({

@@ -13,7 +13,8 @@ export {
   usePageScroller,
 } from './lifecycle'
 export type { Query, PageContext } from './lifecycle'
-export { showToast, showModal, showLoading, hideLoading, showActionSheet, hideToast } from './feedback'
+export { showToast, showModal, showLoading, hideLoading, withLoading, showActionSheet, hideToast } from './feedback'
+export type { LoadingHandle, LoadingOptions } from './feedback'
 export { getStorageSync, setStorageSync, removeStorageSync, getStorage, setStorage, removeStorage } from './storage'
 export { getSystemInfo, upx2px, systemInfo } from './system'
 export { $on, $once, $off, $emit, EventBus } from './events'

@@ -17,7 +17,21 @@ export interface ChooseImageOptions {
 
 /** The longest side of a compressed picture, in pixels. */
 export const COMPRESSED_EDGE = 1280
-const COMPRESSED_QUALITY = 0.8
+
+export interface PictureLimits {
+  /** The longest side, in pixels. */
+  edge: number
+  /** The largest file, in bytes. */
+  bytes: number
+  /** The JPEG quality tried first, 0 to 1. */
+  quality: number
+}
+
+/** What every picture the app sends stays within, by the size the caller accepts. */
+export const PICTURE_LIMITS: Record<PictureSize, PictureLimits> = {
+  original: { edge: 2560, bytes: 2 * 1024 * 1024, quality: 0.9 },
+  compressed: { edge: COMPRESSED_EDGE, bytes: 512 * 1024, quality: 0.8 },
+}
 
 /** The options with their defaults filled in. */
 export function chooseOptions(opts: ChooseImageOptions = {}): Required<ChooseImageOptions> {
@@ -60,41 +74,29 @@ function pickFiles(o: Required<ChooseImageOptions>): Promise<File[]> {
   })
 }
 
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error('picture could not be read'))
-    img.src = src
-  })
-}
+// ---- one way out for every picture ----
+// Every picture the app is given leaves through `preparePicture` (picture.ts, loaded with the
+// first picture): drawn anew without its metadata, within the limits.
 
-/** A picture scaled down to `COMPRESSED_EDGE` as JPEG; the original wherever that cannot be done. */
-export async function compressPicture(file: File): Promise<File> {
-  if (!file.type.startsWith('image/') || file.type === 'image/gif') return file
-  const url = URL.createObjectURL(file)
-  try {
-    const img = await loadImage(url)
-    const scale = Math.min(1, COMPRESSED_EDGE / Math.max(img.naturalWidth, img.naturalHeight))
-    const canvas = document.createElement('canvas')
-    canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
-    canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
-    const ctx = canvas.getContext('2d')
-    if (!ctx) return file
-    ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
-    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', COMPRESSED_QUALITY))
-    if (!blob || blob.size >= file.size) return file
-    return new File([blob], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' })
-  } catch {
-    return file
-  } finally {
-    URL.revokeObjectURL(url)
-  }
+/** The chosen pictures made fit to send; one that cannot be is left out, and none at all rejects. */
+async function prepareAll(files: File[], o: Required<ChooseImageOptions>): Promise<File[]> {
+  const { preparePicture, PictureRefused } = await import('./picture')
+  const limits = PICTURE_LIMITS[wantsCompressed(o) ? 'compressed' : 'original']
+  const prepared = await Promise.all(
+    files.map((f) =>
+      preparePicture(f, limits).catch((err: unknown) => {
+        console.warn('[media] a picture was left out', err)
+        return undefined
+      }),
+    ),
+  )
+  const ready = prepared.filter((f): f is File => f !== undefined)
+  if (!ready.length) throw new PictureRefused('no picture could be used')
+  return ready
 }
 
 async function chooseInBrowser(o: Required<ChooseImageOptions>): Promise<File[]> {
-  const files = await pickFiles(o)
-  return wantsCompressed(o) ? Promise.all(files.map(compressPicture)) : files
+  return prepareAll(await pickFiles(o), o)
 }
 
 // ---- phone ----
@@ -111,7 +113,7 @@ function isCancel(err: unknown): boolean {
 
 async function chooseOnPhone(o: Required<ChooseImageOptions>): Promise<File[]> {
   const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
-  const quality = wantsCompressed(o) ? Math.round(COMPRESSED_QUALITY * 100) : 100
+  const quality = Math.round(PICTURE_LIMITS[wantsCompressed(o) ? 'compressed' : 'original'].quality * 100)
   const size = wantsCompressed(o) ? { width: COMPRESSED_EDGE, height: COMPRESSED_EDGE } : {}
   try {
     const album = o.sourceType.includes('album')
@@ -119,7 +121,7 @@ async function chooseOnPhone(o: Required<ChooseImageOptions>): Promise<File[]> {
     if (album && !camera && o.count > 1) {
       const { photos } = await Camera.pickImages({ limit: o.count, quality, correctOrientation: true, ...size })
       if (!photos.length) throw new NoPictureChosen()
-      return await Promise.all(photos.slice(0, o.count).map((p, i) => fileFromWebPath(p.webPath, p.format, i)))
+      return await prepareAll(await Promise.all(photos.slice(0, o.count).map((p, i) => fileFromWebPath(p.webPath, p.format, i))), o)
     }
     const source = album && camera ? CameraSource.Prompt : camera ? CameraSource.Camera : CameraSource.Photos
     const photo = await Camera.getPhoto({
@@ -134,7 +136,7 @@ async function chooseOnPhone(o: Required<ChooseImageOptions>): Promise<File[]> {
       ...size,
     })
     if (!photo.webPath) throw new NoPictureChosen()
-    return [await fileFromWebPath(photo.webPath, photo.format, 0)]
+    return await prepareAll([await fileFromWebPath(photo.webPath, photo.format, 0)], o)
   } catch (err) {
     throw isCancel(err) ? new NoPictureChosen() : err
   }

@@ -1,9 +1,9 @@
 // The page stack: navigateTo, redirectTo, navigateBack, switchTab, reLaunch, and the back key.
 import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
-import { entryRoute, findRoute, isTabRoute, windowFor } from '@/pages'
 import { createHooks, fireHook, type PageContext, type Query } from './lifecycle'
 import { loadScreen } from './screens'
 import { device } from './device'
+import { routeTable } from './routes'
 
 export interface PageEntry {
   ctx: PageContext
@@ -70,13 +70,13 @@ const changed = () => changeListeners.forEach((fn) => fn())
 let stackEpoch = 0
 
 async function createEntry(path: string, query: Query): Promise<PageEntry> {
-  const route = findRoute(path)
-  if (!route) throw fail(`no route ${path}`)
+  const routes = routeTable()
+  if (!routes.find(path)) throw fail(`no route ${path}`)
   const epoch = stackEpoch
   const component = await loadScreen(path)
   if (epoch !== stackEpoch) throw new RouteError(`${path} was asked for by a stack that is gone`)
   if (!component) throw fail(`route ${path} has no screen yet`)
-  const win = windowFor(path)
+  const win = routes.windowOf(path)
   const ctx: PageContext = {
     id: nextId++,
     path,
@@ -87,7 +87,7 @@ async function createEntry(path: string, query: Query): Promise<PageEntry> {
     hooks: createHooks(),
     unloaded: false,
   }
-  return { ctx, component: markRaw(component), isTab: isTabRoute(path) }
+  return { ctx, component: markRaw(component), isTab: routes.isTab(path) }
 }
 
 function fail(message: string): RouteError {
@@ -163,12 +163,12 @@ export function navigateTo(url: string): Promise<void> {
 /** Pushes `url` whoever asks: the address bar's typed routes, which no screen asked for. */
 export function openFromOutside(url: string): Promise<void> {
   const { path } = parseUrl(url)
-  return serial(() => (isTabRoute(path) ? showTab(path) : push(url)))
+  return serial(() => (routeTable().isTab(path) ? showTab(path) : push(url)))
 }
 
 async function push(url: string): Promise<void> {
   const { path, query } = parseUrl(url)
-  if (isTabRoute(path)) throw fail(`${path} is a tab; use switchTab`)
+  if (routeTable().isTab(path)) throw fail(`${path} is a tab; use switchTab`)
   const entry = await createEntry(path, query)
   hide(currentPage())
   stack.push(entry)
@@ -179,7 +179,7 @@ async function push(url: string): Promise<void> {
 export function redirectTo(url: string): Promise<void> {
   return asked(async () => {
     const { path, query } = parseUrl(url)
-    if (isTabRoute(path)) throw fail(`${path} is a tab; use switchTab`)
+    if (routeTable().isTab(path)) throw fail(`${path} is a tab; use switchTab`)
     const entry = await createEntry(path, query)
     const top = stack.pop()
     if (top) {
@@ -215,7 +215,7 @@ export function switchTab(url: string): Promise<void> {
 }
 
 async function showTab(path: string): Promise<void> {
-  if (!isTabRoute(path)) throw fail(`${path} is not a tab`)
+  if (!routeTable().isTab(path)) throw fail(`${path} is not a tab`)
   const alive = tabs.get(path)
   const entry = alive ?? (await createEntry(path, {}))
   const top = currentPage()
@@ -257,7 +257,7 @@ export function handleBackKey(): void {
   if (!top) return
   const kept = fireHook(top.ctx, 'backPress').some((r) => r === true)
   if (kept) return
-  const route = findRoute(top.ctx.path)
+  const route = routeTable().find(top.ctx.path)
   if (route?.meta.isQuit || stack.length <= 1) {
     device.quit()
     return
@@ -267,7 +267,7 @@ export function handleBackKey(): void {
 
 /** Opens the entry route as the first screen. */
 export function openEntry(): Promise<void> {
-  return switchTab(entryRoute)
+  return switchTab(routeTable().entry)
 }
 
 /** Forgets every screen without running hooks (tests). */

@@ -57,24 +57,4 @@ describe('loading screens ahead', () => {
     await idle.next()
     expect([A, B, C, D].map(screenLoaded)).toEqual([true, false, true, true])
   })
-
-  it('loads the icon font with the screens ahead once a style sheet declares it, and asks for it no more once in', async () => {
-    const idle = idleMoments()
-    // The first screen brings no icon style sheet (no face matches); the second does.
-    const load = vi
-      .fn()
-      .mockResolvedValueOnce([])
-      .mockResolvedValue([{ family: 'vant-icon' }])
-    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true })
-    try {
-      for (const p of [A, B, C]) registerScreen(p, screen)
-      prefetchScreens([A, B, C])
-      for (let i = 0; i < 3; i++) await idle.next()
-      expect([A, B, C].map(screenLoaded)).toEqual([true, true, true])
-      expect(load).toHaveBeenCalledTimes(2)
-      expect(load).toHaveBeenCalledWith('14px vant-icon')
-    } finally {
-      Reflect.deleteProperty(document, 'fonts')
-    }
-  })
 })

@@ -1,19 +1,31 @@
-// Where each route's screen comes from: one lazy chunk per route file under src/pages.
+// Loads each route's screen through the source the app installs (one lazy chunk per route in the
+// app), caches what it loaded, and loads the likely next screens ahead while the app is idle.
 import type { Component } from 'vue'
 
 type Loader = () => Promise<unknown>
 
-const files = import.meta.glob<unknown>('../pages/**/*.vue')
+/** Where a route's screen comes from: the loader of its module, or nothing for a route without a screen. */
+export type ScreenSource = (path: string) => Loader | undefined
+
+export interface ScreenSetup {
+  screens?: ScreenSource
+  /** Runs after each screen loaded ahead, once its module and the styles it brings are in. */
+  afterLoadAhead?: () => void
+}
+
+let source: ScreenSource = () => undefined
+let afterLoadAhead: (() => void) | undefined
 const overrides = new Map<string, Loader>()
 /** Screens already loaded: opening one again skips the module loader's round of promises. */
 const loaded = new Map<string, Component>()
 
-function fileOf(path: string): string {
-  return `..${path}.vue`
+export function installScreens(setup: ScreenSetup): void {
+  source = setup.screens ?? (() => undefined)
+  afterLoadAhead = setup.afterLoadAhead
 }
 
 export function screenLoader(path: string): Loader | undefined {
-  return overrides.get(path) ?? files[fileOf(path)]
+  return overrides.get(path) ?? source(path)
 }
 
 /** Whether a route's screen is loaded already, so that opening it waits on nothing. */
@@ -48,7 +60,6 @@ export function clearScreenOverrides(): void {
   waiting.length = 0
   urgent.clear()
   draining = false
-  iconFontIn = false
 }
 
 type IdleHost = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
@@ -60,21 +71,6 @@ const waiting: string[] = []
 /** The shown screen's next ones: once the queue has had an idle moment they load back to back. */
 const urgent = new Set<string>()
 let draining = false
-
-// Vant's icon font is fetched when one of its glyphs is first drawn: in the tap that opens the
-// first screen with an icon, whose icons stay blank until it arrives. It loads with the screens
-// ahead instead, as soon as a loaded screen has brought in the style sheet that declares it.
-const ICON_FONT = '14px vant-icon'
-let iconFontIn = false
-
-function loadIconFont(): void {
-  const fonts = (globalThis.document as Document | undefined)?.fonts
-  if (iconFontIn || typeof fonts?.load !== 'function') return
-  fonts.load(ICON_FONT).then(
-    (faces) => (iconFontIn ||= faces.length > 0),
-    () => undefined,
-  )
-}
 
 function whenIdle(fn: () => void): void {
   const host = globalThis as IdleHost
@@ -91,7 +87,7 @@ function drain(): void {
   }
   urgent.delete(path)
   void loadScreen(path)
-    .then(loadIconFont, () => undefined)
+    .then(() => afterLoadAhead?.(), () => undefined)
     .finally(() => (urgent.has(waiting[0] ?? '') ? drain() : whenIdle(drain)))
 }
 

@@ -23,11 +23,12 @@ describe('the address bar', () => {
     await app.waitFor(() => expect(app.stackPaths()).toEqual([HOME, TERMS]))
     expect(app.query()).toEqual({ x: '1' })
     expect(app.device.called('quit')).toHaveLength(0)
-    expect(window.location.hash).toBe(`#${TERMS}?x=1`)
+    // The address bar is written once the new screen is drawn, a frame after the stack changed.
+    await app.waitFor(() => expect(window.location.hash).toBe(`#${TERMS}?x=1`))
 
     window.history.back()
     await app.waitFor(() => expect(app.stackPaths()).toEqual([HOME]))
-    expect(window.location.hash).toBe(`#${HOME}`)
+    await app.waitFor(() => expect(window.location.hash).toBe(`#${HOME}`))
   })
 
   it.each([

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core'
 import { fireHook } from './lifecycle'
 import { afterPaint } from './timers'
 import { currentPage, handleBackKey, onStackChange, openFromOutside, parseUrl, routeUrl } from './router'
-import { findRoute, entryRoute } from '@/pages'
+import { routeTable } from './routes'
 
 let installed = false
 
@@ -13,7 +13,8 @@ export function startRouteFromAddress(): string | undefined {
   const hash = window.location.hash.replace(/^#/, '')
   if (!hash) return undefined
   const { path } = parseUrl(hash)
-  if (path === entryRoute || !findRoute(path)) return undefined
+  const routes = routeTable()
+  if (path === routes.entry || !routes.find(path)) return undefined
   return hash
 }
 
@@ -31,7 +32,7 @@ function openTypedAddress(sync: () => void): void {
   // Mark the entry as ours at once, so the hashchange that follows the popstate is not a second request.
   window.history.replaceState({ app: true }, '', window.location.href)
   const { path } = parseUrl(url)
-  if (!url || !findRoute(path) || url === routeUrl()) {
+  if (!url || !routeTable().find(path) || url === routeUrl()) {
     sync()
     return
   }

@@ -4,8 +4,8 @@
 // loaded into memory at start so that reads never wait.
 import { Capacitor } from '@capacitor/core'
 
-/** Keys that hold secrets and go to the secure store on the phone. */
-const SECURE_KEYS = new Set(['userinfo'])
+/** Keys that hold secrets and go to the secure store on the phone; start-up names them. */
+const SECURE_KEYS = new Set<string>()
 
 interface StorageDriver {
   load(): Promise<Map<string, string>>
@@ -74,8 +74,14 @@ let driver: StorageDriver = webDriver
 const cache = new Map<string, string>()
 let loaded = false
 
+export interface StorageOptions {
+  /** Keys that hold secrets: on the phone they live in the platform's secure store. @default none */
+  secure?: readonly string[]
+}
+
 /** Loads the stored keys into memory. Start-up awaits it before the first screen asks for anything. */
-export async function initStorage(): Promise<void> {
+export async function initStorage(options: StorageOptions = {}): Promise<void> {
+  for (const key of options.secure ?? []) SECURE_KEYS.add(key)
   driver = Capacitor.isNativePlatform() ? nativeDriver : webDriver
   const map = await driver.load()
   cache.clear()

@@ -1,6 +1,7 @@
 // The one piece of state the whole app shares: who is signed in.
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
+import { STORAGE_KEY_AGREEMENT, STORAGE_KEY_LOGIN } from '@/app/storageKeys'
 import type { LoginRecord } from '@/backend/types'
 
 const hasToken = (record: LoginRecord | null | undefined): record is LoginRecord =>
@@ -10,7 +11,7 @@ export const useAppStore = defineStore('app', {
   state: (): { userinfo: LoginRecord; hasLogin: boolean; agreementFlag: boolean } => ({
     userinfo: {},
     hasLogin: false,
-    agreementFlag: getStorageSync('agreement') === true,
+    agreementFlag: getStorageSync(STORAGE_KEY_AGREEMENT) === true,
   }),
   actions: {
     /**
@@ -22,18 +23,18 @@ export const useAppStore = defineStore('app', {
       const next: LoginRecord = { ...record, hasLogin: true }
       this.hasLogin = true
       this.userinfo = next
-      setStorageSync('userinfo', next)
+      setStorageSync(STORAGE_KEY_LOGIN, next)
       return true
     },
     logout() {
       this.hasLogin = false
       this.userinfo = {}
-      removeStorageSync('userinfo')
+      removeStorageSync(STORAGE_KEY_LOGIN)
     },
     /** The user has agreed to the terms. */
     agreement() {
       this.agreementFlag = true
-      setStorageSync('agreement', true)
+      setStorageSync(STORAGE_KEY_AGREEMENT, true)
     },
   },
 })

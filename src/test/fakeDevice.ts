@@ -58,6 +58,13 @@ export function createFakeDevice(
       rec('openURL', [url])
       return Promise.resolve()
     },
+    prepareOutside() {
+      rec('prepareOutside', [])
+      return {
+        open: (url) => dev.openURL(url),
+        close: () => rec('closeOutside', []),
+      }
+    },
     cacheSize() {
       return Promise.resolve(dev.cacheBytes)
     },

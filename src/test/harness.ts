@@ -10,13 +10,14 @@ import { flushPromises } from '@vue/test-utils'
 import { vi, expect } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import App from '@/App.vue'
+import { installRouting } from '@/app/routing'
 import { installServices } from '@/app/services'
 import { globalData, layout } from '@/app/globalData'
 import { resetLaunch } from '@/app/launch'
-import { $eventHub } from '@/app/eventHub'
 import { useAppStore, type AppStore } from '@/store'
+import { STORAGE_KEY_LOGIN } from '@/app/storageKeys'
 import { appEvents } from '@/runtime/events'
-import { observeFeedback, type FeedbackEvent, hideLoading, actionSheetState } from '@/runtime/feedback'
+import { observeFeedback, type FeedbackEvent, resetLoading, actionSheetState } from '@/runtime/feedback'
 import { currentPage, navigateBack, navigateTo, openEntry, redirectTo, reLaunch, resetStack, stack, switchTab } from '@/runtime/router'
 import { fireHook } from '@/runtime/lifecycle'
 import { installDevice, resetDevice } from '@/runtime/device'
@@ -95,10 +96,10 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
   resetStack()
   resetLaunch()
   appEvents.clear()
-  $eventHub.clear()
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)]
   Object.assign(globalData, { isShowluck: 0, currentVersion: 0, shopcart: 0, shiyuanpic: '', dingepic: '' })
   for (const k of Object.keys(layout)) delete (layout as Record<string, unknown>)[k]
+  installRouting()
   clearScreenOverrides()
   for (const [path, screen] of Object.entries(opts.screens ?? {})) registerScreen(path, screen)
 
@@ -129,7 +130,7 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
   if (opts.login) {
     const demo = users()[0]!
     const record: LoginRecord = opts.login === true ? { token: demo.token, tel: demo.tel, nickname: demo.nickname, headurl: demo.headurl, userx: demo.userx, idnumber: demo.idnumber, user_id: demo.user_id } : opts.login
-    localStorage.setItem('velumo:userinfo', JSON.stringify(record))
+    localStorage.setItem(`velumo:${STORAGE_KEY_LOGIN}`, JSON.stringify(record))
   }
   await initStorage()
 
@@ -287,12 +288,13 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
       }
       await settle()
     },
-    emit: (event, payload) => appEvents.emit(event, payload),
+    // Tests also send payloads the app never would, to see a listener cope with them.
+    emit: (event, payload) => (appEvents.emit as (name: string, payload?: unknown) => void)(event, payload),
     demoUser: () => users()[0]!,
     close() {
       server.events.removeListener('request:start', onStart)
       stopObserving()
-      hideLoading()
+      resetLoading()
       closeToast(true)
       closeDialog()
       actionSheetState.show = false

@@ -3,10 +3,8 @@
 // Utils
 import { ref, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
-import { isOk } from '@/backend/code'
-import { $api } from '@/app/api'
-import { noteFailure } from '@/app/log'
-import { useAppStore } from '@/store'
+import { call } from '@/composables/call'
+import { msg } from '@/app/api'
 // Types
 import type { IssueCodes, JoinRecord } from '@/backend/types'
 
@@ -39,7 +37,6 @@ export interface UseCodesDrawerReturn {
 
 export function useCodesDrawer(options: UseCodesDrawerOptions): UseCodesDrawerReturn {
   const { clearOnClose = false, showRefusal = true } = options
-  const store = useAppStore()
   const show = ref(false)
   const currentUser = ref<JoinRecord>()
   const userIssue = ref<IssueCodes>()
@@ -49,15 +46,11 @@ export function useCodesDrawer(options: UseCodesDrawerOptions): UseCodesDrawerRe
     currentUser.value = row
     show.value = true
     const mine = ++asked
-    try {
-      const reply = await $Req.userIssuedetail({ issue_id: options.issueId(), token: store.userinfo.token, user_id: row.user_id, add_time: row.add_time })
-      // A reply for a row tapped earlier must not show under another participant.
-      if (mine !== asked) return
-      if (isOk(reply)) userIssue.value = reply.data
-      else if (showRefusal) $api.msg(reply.msg)
-    } catch (err) {
-      noteFailure(err, 'codesDrawer')
-    }
+    const got = await call($Req.userIssuedetail, { issue_id: options.issueId(), user_id: row.user_id, add_time: row.add_time })
+    // A reply for a row tapped earlier must not show under another participant.
+    if (mine !== asked) return
+    if (got.ok) userIssue.value = got.data
+    else if (showRefusal) msg(got.msg)
   }
 
   function setShow(v: boolean) {

@@ -70,10 +70,17 @@ describe.each(ROUTES)('referral page %s', (route) => {
     expect(app.device.called('openURL')).toEqual([])
   })
 
-  it('puts a referral code into the link exactly as it stands', async () => {
-    const app = await openInvite(route, { token: 'demo-token-10001', userx: 'A&B c' })
+  it.each([
+    ['A&B c', 'A%26B%20c'],
+    ['x#/../../evil?', 'x%23%2F..%2F..%2Fevil%3F'],
+    ['a&token=stolen', 'a%26token%3Dstolen'],
+  ])('puts the referral code %j into the link encoded, one value that adds no parameter', async (userx, encoded) => {
+    // Guards: the code went into the link unencoded, so "&" or "#" in it added parameters or cut the link.
+    const app = await openInvite(route, { token: 'demo-token-10001', userx })
     await app.tap('复制链接')
-    expect(app.device.called('setClipboard')).toEqual([[`${baseUrl}/act/share?userx=A&B c`]])
+    const [[link]] = app.device.called('setClipboard') as [[string]]
+    expect(link).toBe(`${baseUrl}/act/share?userx=${encoded}`)
+    expect([...new URL(link).searchParams]).toEqual([['userx', userx]])
   })
 
   it('"二维码" opens the poster', async () => {

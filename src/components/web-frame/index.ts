@@ -1,4 +1,4 @@
 export interface WebFrameProps {
-  /** A web address, already checked (`shownAddress`): the frame shows whatever it is given. */
+  /** The page to show; anything but an https page of another origin is not framed. */
   address: string
 }

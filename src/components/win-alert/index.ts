@@ -1,5 +1,5 @@
 export interface WinAlertProps {
-  /** The mall home's card ("查看奖品" under the prize) or the lottery centre's (the whole foot of the card opens the prizes). */
+  /** The mall home's card (its close mark under it) or the lottery centre's (the close mark in its corner); "去领奖" on either opens the prizes. */
   look: 'mall' | 'lottery'
 }
 

@@ -1,12 +1,13 @@
 // Utils
-import { $api } from '@/app/api'
+import { msg } from '@/app/api'
 import { pageOf } from '@/composables/paging'
 // Types
-import type { ApiReply, IssueCard, PageEnvelope } from '@/backend/types'
+import type { IssueCard, PageEnvelope } from '@/backend/types'
+import type { CallResult } from '@/composables/call'
 
-/** The page of a zone's list reply; a refusal shows its `msg` and answers `undefined`. */
-export function zonePageOf(reply: ApiReply<{ listdata: PageEnvelope<IssueCard> }>): PageEnvelope<IssueCard> | undefined {
-  const env = pageOf(reply, (d) => d?.listdata)
-  if (!env) $api.msg(reply.msg)
+/** The page of a zone's list call; a refusal shows its `msg` and answers `undefined`. */
+export function zonePageOf(got: CallResult<{ listdata: PageEnvelope<IssueCard> }>): PageEnvelope<IssueCard> | undefined {
+  const env = pageOf(got, (d) => d?.listdata)
+  if (!env) msg(got.msg)
   return env
 }

@@ -8,6 +8,7 @@ import type { CustomerContact, GoodsRow, LuckTimeGain, WishBuyEntry } from '@/ba
 import { defineSlice } from '../db'
 import { goodsOf, issueById, leftCount, lottery, nowText, wishListOf } from '../lotteryState'
 import { ok, paginate, post, postAuthed, refuse } from '../util'
+import { samplePage } from '../samplePages'
 
 /** Wish-list rows per page of `getWish`: a load that asks for a later page gets fewer (or no) rows. */
 export const WISH_PAGE_SIZE = 50
@@ -15,7 +16,7 @@ export const WISH_PAGE_SIZE = 50
 /** The contact the backend names; its address carries "&" and "#" like real chat links do. */
 export const customerService = defineSlice<CustomerContact>('customerService', () => ({
   tel: '400-820-8820',
-  url: 'https://kefu.example.com/chat?channel=app&lang=zh#welcome',
+  url: samplePage('chat.html?channel=app&lang=zh#welcome'),
 }))
 
 /** Goods whose purchase grants draw chances. */

@@ -3,6 +3,7 @@ import { $Req } from '@/backend/api'
 import { users } from '../db'
 import { cartOf } from '../mallState'
 import { orderOf, WEB_PAY_MS } from '../orderState'
+import { samplePage } from '../samplePages'
 
 const token = 'demo-token-10001'
 const order = (goodData: unknown, more: Partial<{ address_id: number; from_shopcart: number }> = {}) =>
@@ -48,7 +49,7 @@ describe('stand-in checkout', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const o = await placed()
     const reply = await $Req.newpay({ token, order_num: o.order_num, paytype_id: '3' })
-    expect(reply.data.url).toMatch(/^https:\/\//)
+    expect(reply.data.url).toBe(samplePage(`pay.html?order_num=${o.order_num}`))
     expect(orderOf(10001, o.id)!.status).toBe(1)
     vi.setSystemTime(Date.now() + WEB_PAY_MS)
     expect(orderOf(10001, o.id)!.status).toBe(2)

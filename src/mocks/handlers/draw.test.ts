@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { $Req } from '@/backend/api'
 import { users } from '../db'
 import { joinIssue, lottery, runningIssueOf, setDrawDelay } from '../lotteryState'
+import { samplePage } from '../samplePages'
 import type { DrawCalculation } from '@/backend/types'
 
 function checkConsistent(calc: DrawCalculation) {
@@ -12,7 +13,7 @@ function checkConsistent(calc: DrawCalculation) {
   expect(String(canshuB)).toBe(String(btcPrice).replace('.', ''))
   expect(Number(calc.win_number)).toBe(((Number(canshuA) + Number(canshuB)) % calc.need_count) + Number(calc.guding))
   expect(calc.guding).toBe(10000001)
-  expect(calc.huobiwang).toMatch(/^https:\/\//)
+  expect(calc.huobiwang).toBe(samplePage('quote.html?pair=btc_usdt'))
 }
 
 describe('the stand-in draw calculation', () => {

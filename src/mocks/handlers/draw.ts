@@ -17,9 +17,10 @@ import {
   type MockIssue,
 } from '../lotteryState'
 import { ok, paginate, post, postAuthed, refuse, type Fields, type Reply } from '../util'
+import { samplePage } from '../samplePages'
 
-/** Where the quotes are published (a stand-in address). */
-const QUOTE_PAGE = 'https://market.example.com/trade/btc_usdt'
+/** Where the quotes are published. */
+const QUOTE_PAGE = samplePage('quote.html?pair=btc_usdt')
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 const minuteText = (ms: number) => {

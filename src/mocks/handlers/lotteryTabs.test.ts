@@ -3,6 +3,7 @@ import { $Req } from '@/backend/api'
 import { users } from '@/mocks/db'
 import { goodsOf, joinIssue, lottery, openIssues } from '@/mocks/lotteryState'
 import type { IssueCard } from '@/backend/types'
+import { setWinsAgain } from './lotteryTabs'
 
 const demo = () => users()[0]!
 const all = async (fields: Omit<Parameters<typeof $Req.selectLuck>[0], 'page'>): Promise<IssueCard[]> => {
@@ -83,5 +84,14 @@ describe('stand-in backend: lottery tabs', () => {
     expect(again.data.haveluck).toBe(0)
     const nobody = await $Req.getLuckalert({ token: '' })
     expect(nobody.data.haveluck).toBe(0)
+  })
+
+  it('announces the newest win at every ask while the browser tests ask it to, and once again after', async () => {
+    setWinsAgain(true)
+    const answers = [await $Req.getLuckalert({ token: demo().token }), await $Req.getLuckalert({ token: demo().token })]
+    expect(answers.map((a) => a.data.haveluck)).toEqual([1, 1])
+    expect(answers[1]!.data.data).toEqual(answers[0]!.data.data)
+    setWinsAgain(false)
+    expect((await $Req.getLuckalert({ token: demo().token })).data.haveluck).toBe(0)
   })
 })

@@ -33,11 +33,14 @@ interface TabsState {
   announced: Record<number, number[]>
   /** A long list for smoothness checks: `likeList` and `selectLuck` answer this many made-up cards. */
   many: number
+  /** Browser tests of the pop-up: every ask announces the user's newest win, told of before or not. */
+  winsAgain: boolean
 }
 
 const tabsState = defineSlice<TabsState>('lotteryTabs', () => ({
   announced: {},
   many: 0,
+  winsAgain: false,
 }))
 
 /** Counts wins as announced already (wins of the seed, which the user heard of long ago). */
@@ -49,6 +52,11 @@ export function markAnnounced(userId: number, issueIds: number[]): void {
 /** Makes the home's hot list and the issue search answer `count` made-up cards (0: the real ones). */
 export function setManyCards(count: number): void {
   tabsState().many = Math.max(0, Math.floor(count))
+}
+
+/** Makes `getLuckalert` announce the user's newest win at every ask (for the pop-up's browser tests). */
+export function setWinsAgain(on: boolean): void {
+  tabsState().winsAgain = on
 }
 
 const banners = ['/static/mock/lottery/banner1.png', '/static/mock/lottery/banner2.png', '/static/mock/lottery/banner3.png']
@@ -186,9 +194,9 @@ function luckAlert(userId: number | undefined) {
   if (userId === undefined) return { haveluck: 0, data: null }
   advanceDraws()
   const seen = (tabsState().announced[userId] ??= [])
-  const win = drawnNewestFirst().find((i) => i.winner_id === userId && !seen.includes(i.issue_id))
+  const win = drawnNewestFirst().find((i) => i.winner_id === userId && (tabsState().winsAgain || !seen.includes(i.issue_id)))
   if (!win) return { haveluck: 0, data: null }
-  seen.push(win.issue_id)
+  if (!seen.includes(win.issue_id)) seen.push(win.issue_id)
   const g = goodsOf(win)
   return { haveluck: 1, data: { good_name: g.good_name, showpic: g.showpic, issue_id: win.issue_id } }
 }

@@ -13,7 +13,7 @@ describe('the stand-in user-centre services', () => {
     ['a file that is no picture', new File(['x'], 'a.txt', { type: 'text/plain' }), 0, '只能上传图片'],
     ['a picture over the limit', new File([new Uint8Array(AVATAR_MAX_BYTES + 1)], 'a.png', { type: 'image/png' }), 0, '图片不能超过1M'],
   ])('the avatar upload takes %s', async (_name, file, code, msg) => {
-    const reply = await $Req.uploadhead(file, DEMO)
+    const reply = await $Req.uploadhead({ img: file, token: DEMO })
     expect(reply.code).toBe(code)
     if (code) expect(users()[0]!.headurl).toBe(reply.data.headurl)
     else expect(reply.msg).toBe(msg)
@@ -25,7 +25,7 @@ describe('the stand-in user-centre services', () => {
       await $Req.mynotice({}),
       await $Req.noticelist({ token: '', page: 1, msg_type: 1 }),
       await $Req.myInvite({}),
-      await $Req.uploadhead(new File(['png'], 'a.png', { type: 'image/png' })),
+      await $Req.uploadhead({ img: new File(['png'], 'a.png', { type: 'image/png' }) }),
     ])
       expect(reply).toMatchObject({ code: 0, msg: '请先登录' })
   })

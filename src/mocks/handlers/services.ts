@@ -5,6 +5,7 @@ import type { HelpTopic, InviteSummary, NoticeItem, NoticeSummary, NoticeTypeSum
 import { defineSlice, type MockUser } from '../db'
 import { nowText } from '../lotteryState'
 import { ok, paginate, post, postAuthed, refuse } from '../util'
+import { samplePage } from '../samplePages'
 
 /** Notices per page of `noticelist` (no request sends a page size). */
 export const NOTICE_PAGE_SIZE = 10
@@ -91,7 +92,7 @@ export const helpTopics = defineSlice<HelpTopic[]>('help', () => [
         child: [
           { id: 1, name: '如何购买商品？', type: 1 },
           { id: 2, name: '支付方式有哪些？', type: 1 },
-          { id: 3, name: '物流配送说明', type: 2, url: 'https://help.example.com/faq?topic=ship&lang=zh#top' },
+          { id: 3, name: '物流配送说明', type: 2, url: samplePage('help.html?topic=ship&lang=zh#top') },
         ],
       },
       { name: '售后服务', child: [{ id: 4, name: '如何申请售后？', type: 1 }] },

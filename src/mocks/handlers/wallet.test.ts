@@ -3,6 +3,7 @@ import { $Req } from '@/backend/api'
 import { users } from '../db'
 import { WEB_PAY_MS } from '../orderState'
 import { payTopUp, topUpOf } from '../walletState'
+import { samplePage } from '../samplePages'
 
 const DEMO = 'demo-token-10001'
 
@@ -34,7 +35,7 @@ describe('the stand-in wallet', () => {
     expect(reply.code).toBe(1)
     const t = topUpOf(user, reply.data.order_num)!
     const page = await $Req.newpay({ token: DEMO, order_num: t.order_num, paytype_id: '3' })
-    expect(page).toMatchObject({ code: 1, data: { url: expect.stringMatching(/^https:\/\/pay\.example\.test\//) } })
+    expect(page).toMatchObject({ code: 1, data: { url: samplePage(`pay.html?order_num=${t.order_num}`) } })
     expect((await $Req.getLuckTime({ token: DEMO })).data.luck_time).toBe(200)
     t.webPaidAt = Date.now() - WEB_PAY_MS
     expect((await $Req.getLuckTime({ token: DEMO })).data.luck_time).toBe(212)

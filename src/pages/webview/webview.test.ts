@@ -7,7 +7,7 @@ const frame = () => document.querySelector<HTMLIFrameElement>('.page-frame[data-
 describe('web view', () => {
   it.each([
     'https://kefu.example.com/chat?channel=app&lang=zh#welcome',
-    'http://example.com/path?x=%41&y=a%20b',
+    'https://example.com/path?x=%41&y=a%20b',
     'https://example.com/',
   ])('shows %s exactly as the caller gave it', async (address) => {
     const app = await openApp(webViewUrl(address))
@@ -17,7 +17,22 @@ describe('web view', () => {
     expect(frame()?.getAttribute('sandbox')).not.toContain('allow-top-navigation')
   })
 
-  it.each(['javascript:alert(document.cookie)', 'JavaScript:void(0)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', 'weixin://', ''])(
+  // Guards: any link could frame a stranger's page under the app's bars.
+  it.each(['https://evil.example/', 'https://evil.example/login?next=%2F'])(
+    'a typed address with the foreign page %j frames nothing and says it cannot open',
+    async (address) => {
+      const app = await openApp(`/pages/webview/webview?url=${encodeURIComponent(address)}`)
+      expect(document.querySelectorAll('iframe')).toHaveLength(0)
+      expect(app.text()).toContain('无法打开该页面')
+    },
+  )
+
+  it('frames a page so that its scripts never run in the app\'s origin', async () => {
+    await openApp(webViewUrl('https://kefu.example.com/chat'))
+    expect(frame()?.getAttribute('sandbox')?.split(/\s+/)).not.toContain('allow-same-origin')
+  })
+
+  it.each(['javascript:alert(document.cookie)', 'JavaScript:void(0)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', 'weixin://', 'http://example.com/', ''])(
     'refuses %j and shows no page',
     async (address) => {
       const app = await openApp(webViewUrl(address))

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { openApp, type AppHarness } from '@/test/harness'
 import { globalData } from '@/app/globalData'
 import { customerService } from '@/mocks/handlers/centre'
+import { samplePage } from '@/mocks/samplePages'
 import { isWebAddress } from '@/app/url'
 import { webViewUrl } from '@/composables/webView'
 
@@ -71,7 +72,7 @@ describe('the my-lottery tab', () => {
     await app.waitFor(() => expect(document.body.textContent).toContain('电话客服:400-820-8820'))
     await app.tap('在线客服')
     await app.waitFor(() => expect(app.route()).toBe('/pages/webview/webview'))
-    expect(app.query()).toEqual({ url: 'https://kefu.example.com/chat?channel=app&lang=zh#welcome' })
+    expect(app.query()).toEqual({ url: samplePage('chat.html?channel=app&lang=zh#welcome') })
   })
 
   it('offers no online service for an address that is not a web address', async () => {
@@ -92,7 +93,9 @@ describe('the my-lottery tab', () => {
 
   it.each([
     ['https://a.example.com/x?a=1&b=2#c', true],
-    ['HTTP://a.example.com', true],
+    ['HTTPS://a.example.com', true],
+    // Guards: plain http pages were shown and opened, with nothing to vouch for what arrives.
+    ['HTTP://a.example.com', false],
     ['javascript:alert(1)', false],
     ['/pages/me/login/login', false],
     ['', false],

@@ -116,7 +116,8 @@ describe('the calculation screen', () => {
 
   it.each([
     ['https://quotes.example.com/btc', true],
-    ['HTTP://quotes.example.com/btc', true],
+    // Guards: a plain http quote page was opened too.
+    ['HTTP://quotes.example.com/btc', false],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['', false],
@@ -159,5 +160,18 @@ describe('the calculation screen', () => {
     await app.waitFor(() => expect(app.text()).toContain('本期中奖码'))
     expect(app.findAll('.calc__row').length).toBeGreaterThan(0)
     expect(app.toasts()).toEqual([])
+  })
+  // Guards the fault where a success whose record lacked its calculation (`zhuanhuan`) threw
+  // while drawing, found by the walk under faults.
+  it('shows nothing and throws nothing for a record without its calculation', async () => {
+    const error = vi.spyOn(console, 'error')
+    const { zhuanhuan: _left, ...rest } = record()
+    overridePath('/luck/luckReusltDetail', { kind: 'reply', reply: { code: 1, msg: '', data: rest } })
+    const app = await openApp(`${ROUTE}?issue_id=7`)
+    await app.waitFor(() => expect(app.sent('/luck/luckReusltDetail')).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 30))
+    await app.settle()
+    expect(app.text()).not.toContain('本期中奖码')
+    expect(error).not.toHaveBeenCalled()
   })
 })

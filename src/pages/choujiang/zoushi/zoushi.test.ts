@@ -1,18 +1,19 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { getInstanceByDom, use } from 'echarts/core'
 import { SVGRenderer } from 'echarts/renderers'
 import { openApp, type AppHarness } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
-import { trendChartSetup } from './zoushi.vue'
 import type { TrendData } from '@/backend/types'
 
-// happy-dom has no canvas: the chart paints as SVG here.
-beforeAll(() => {
-  use(SVGRenderer)
-  trendChartSetup.renderer = 'svg'
+// happy-dom has no canvas: the chart the screen asks for paints as SVG here.
+vi.mock('echarts/core', async (importOriginal) => {
+  const echarts = await importOriginal<typeof import('echarts/core')>()
+  const init: typeof echarts.init = (dom, theme, opts) => echarts.init(dom, theme, { ...opts, renderer: 'svg' })
+  return { ...echarts, init }
 })
+beforeAll(() => use(SVGRenderer))
 
 const trend: TrendData = {
   hengzuobiao: ['101', '102', '103', '104', '105', '106'],

@@ -88,6 +88,33 @@ describe('recharge', () => {
     expect(app.toasts()).toEqual([])
   })
 
+  // Guards: the payment page's window was opened only when the replies came in, outside the
+  // tap, and a phone's browser blocked it as a pop-up.
+  it('opens the web payment page\'s window inside the tap and shows the page there once the replies came', async () => {
+    const app = await openInvest()
+    await app.tap(H5!.name)
+    const gate = holdPath('/invent/initInventOrder')
+    await app.tap('立即充值')
+    await app.waitFor(() => expect(gate.held()).toBe(1))
+    expect(app.device.called('prepareOutside')).toEqual([[]])
+    expect(app.device.called('openURL')).toEqual([])
+    gate.open()
+    await app.waitFor(() => expect(app.device.called('openURL')).toHaveLength(1), 3000)
+    expect(app.device.called('closeOutside')).toEqual([])
+  })
+
+  it.each([
+    ['the top-up order is refused', '/invent/initInventOrder'],
+    ['newpay is refused', '/newpay/pay'],
+  ])('closes the prepared window when %s', async (_name, path) => {
+    const app = await openInvest()
+    await app.tap(H5!.name)
+    overridePath(path, { kind: 'reply', reply: { code: 0, msg: '下单失败', data: null } })
+    await app.tap('立即充值')
+    await app.waitFor(() => expect(app.device.called('closeOutside')).toEqual([[]]))
+    expect(app.device.called('openURL')).toEqual([])
+  })
+
   it.each([
     ['the payment service reports a failure', { payment: 'fail' as const }, undefined, '支付失败'],
     ['newpay is refused', {}, { code: 0, msg: '订单不存在', data: null }, '获得订单信息失败'],

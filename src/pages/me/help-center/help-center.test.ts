@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
 import { helpAnswers, helpTopics } from '@/mocks/handlers/services'
+import { samplePage } from '@/mocks/samplePages'
 import { sanitize } from '@/app/sanitize'
 
 // The DOM of the unit tests does not let DOMPurify remove nodes reliably, so the cleaner is
@@ -60,8 +61,9 @@ describe('help centre', () => {
     const app = await openCentre()
     await app.tap('物流配送说明')
     await app.waitFor(() => expect(app.route()).toBe(WEB))
-    expect(app.query()).toEqual({ url: 'https://help.example.com/faq?topic=ship&lang=zh#top' })
-    expect(app.find<HTMLIFrameElement>('iframe')?.getAttribute('src')).toBe('https://help.example.com/faq?topic=ship&lang=zh#top')
+    const page = samplePage('help.html?topic=ship&lang=zh#top')
+    expect(app.query()).toEqual({ url: page })
+    expect(app.find<HTMLIFrameElement>('iframe')?.getAttribute('src')).toBe(page)
   })
 
   it('any other type opens the answer, even with an address', async () => {

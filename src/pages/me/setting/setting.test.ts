@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
 import { versionInfo } from '@/mocks/handlers/core'
+import { samplePage } from '@/mocks/samplePages'
 import { formatCacheSize } from '@/app/util'
 import { getStorageSync } from '@/runtime/storage'
 
@@ -98,7 +99,7 @@ describe('settings screen', () => {
     if (offers) {
       await app.waitFor(() => expect(app.modals().slice(before)).toEqual([{ title: '更新提示', content: '新版本发布，是否更新?' }]))
       await app.confirmModal()
-      expect(app.device.called('openURL')).toEqual([['https://example.com/velumo/velumo.apk']])
+      expect(app.device.called('openURL')).toEqual([[samplePage('download.html?platform=android')]])
     } else {
       await app.waitFor(() => expect(app.toasts()).toEqual(['已是最新版本']))
       expect(app.modals().slice(before)).toEqual([])

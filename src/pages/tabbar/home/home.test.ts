@@ -401,7 +401,7 @@ describe('mall home: win pop-up and red envelope', () => {
     await app.advance(1000)
     await app.waitFor(() => expect(app.find('.win-alert__name')?.textContent).toBe('中奖的手机'))
     expect(app.sent('/luck/getLuckalert')[0]).toEqual({ token: app.demoUser().token })
-    await app.tap('查看奖品')
+    await app.tap('.win-alert__go')
     await app.waitFor(() => expect(app.route()).toBe('/pages/me/trade/presentlist'))
   })
 

@@ -5,6 +5,7 @@ import { overridePath } from '@/mocks/faults'
 import { server } from '@/mocks/node'
 import { baseUrl } from '@/backend/request'
 import { customerService } from '@/mocks/handlers/centre'
+import { samplePage } from '@/mocks/samplePages'
 import { getStorageSync } from '@/runtime/storage'
 
 const ME = '/pages/tabbar/me/me'
@@ -151,7 +152,7 @@ describe('me tab', () => {
     expect(app.device.called('makePhoneCall')).toEqual([['400-820-8820']])
     await app.tap('在线客服')
     await app.waitFor(() => expect(app.route()).toBe('/pages/webview/webview'))
-    expect(app.query().url).toBe('https://kefu.example.com/chat?channel=app&lang=zh#welcome')
+    expect(app.query().url).toBe(samplePage('chat.html?channel=app&lang=zh#welcome'))
   })
 
   it('customer service: an address that is not a web page is not offered; a refusal keeps what the pop-up showed', async () => {
