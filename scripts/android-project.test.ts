@@ -41,6 +41,8 @@ beforeAll(() => {
     [
       join(root, 'node_modules/vite/bin/vite.js'),
       'build',
+      // Other tests build into folders of their own at the same time.
+      '--bypass-lock',
       '--outDir',
       join(work, 'dist'),
       '--emptyOutDir',

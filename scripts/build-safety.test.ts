@@ -72,7 +72,7 @@ describe('style sheets of the build', () => {
 /** Runs the production build with `env` into a folder of its own. */
 function build(env: Record<string, string>) {
   const outDir = mkdtempSync(join(tmpdir(), 'velumo-build-'))
-  const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+  const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
     // The test runner's NODE_ENV would make a development build of the libraries.
     env: { ...process.env, NODE_ENV: 'production', VITE_USE_MOCK: '', ...env },
     encoding: 'utf8',

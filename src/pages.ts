@@ -1,17 +1,7 @@
 // The route table: every screen in order, its window settings, the entry route and the tab bar.
-import type { RouteRecord, RouteTable, WindowSettings } from '@/runtime/routes'
+import type { RouteRecord, RouteTable, WindowDefaults, WindowSettings } from '@/runtime/routes'
 
-export const windowDefaults: Required<
-  Pick<
-    WindowSettings,
-    | 'navigationStyle'
-    | 'navigationBarBackgroundColor'
-    | 'navigationBarTextStyle'
-    | 'backgroundColor'
-    | 'enablePullDownRefresh'
-    | 'onReachBottomDistance'
-  >
-> = {
+export const windowDefaults: WindowDefaults = {
   navigationStyle: 'custom',
   navigationBarBackgroundColor: '#F8F8F8',
   navigationBarTextStyle: 'black',

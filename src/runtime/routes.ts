@@ -11,19 +11,21 @@ export interface WindowSettings {
   titleNView?: { backgroundColor: string; titleText: string }
 }
 
-/** A route's window settings with every setting the runtime applies filled in. */
-export type ResolvedWindow = WindowSettings &
-  Required<
-    Pick<
-      WindowSettings,
-      | 'navigationStyle'
-      | 'navigationBarBackgroundColor'
-      | 'navigationBarTextStyle'
-      | 'backgroundColor'
-      | 'enablePullDownRefresh'
-      | 'onReachBottomDistance'
-    >
+/** The window settings the runtime applies to every route, where the route sets none of its own. */
+export type WindowDefaults = Required<
+  Pick<
+    WindowSettings,
+    | 'navigationStyle'
+    | 'navigationBarBackgroundColor'
+    | 'navigationBarTextStyle'
+    | 'backgroundColor'
+    | 'enablePullDownRefresh'
+    | 'onReachBottomDistance'
   >
+>
+
+/** A route's window settings with every setting the runtime applies filled in. */
+export type ResolvedWindow = WindowSettings & WindowDefaults
 
 export interface RouteRecord {
   path: string
