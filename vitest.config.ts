@@ -9,6 +9,8 @@ export default defineConfig((env) =>
       // cross-origin preflight that the real backend, not the stand-in, is there to answer.
       environmentOptions: { happyDOM: { settings: { fetch: { disableSameOriginPolicy: true } } } },
       include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+      // The palette's text reaches the code that paints without CSS (src/app/palette.ts).
+      css: { include: [/palette\.css/] },
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       testTimeout: 15000,

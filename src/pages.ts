@@ -200,7 +200,7 @@ const systemBar: Record<string, WindowSettings> = {
   '/pages/me/getLuck-history/getLuck-history': { navigationBarTitleText: '获得记录' },
   '/pages/choujiang/chooseAddress/chooseAddress': { navigationBarTitleText: '选择地址' },
   '/pages/search/search': { navigationBarTitleText: '搜索' },
-  '/pages/choujiang/xianchou/xianchou': { navigationBarTitleText: '限' },
+  '/pages/choujiang/xianchou/xianchou': { navigationBarTitleText: '限量专区' },
   '/pages/me/help-detail/help-detail': { navigationBarTitleText: '问题' },
   '/pages/choujiang/tuwen-detail/tuwen-detail': { navigationBarTitleText: '图文详情' },
   '/pages/me/yinsi/yinsi': { navigationBarTitleText: '隐私协议' },

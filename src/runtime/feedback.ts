@@ -1,5 +1,5 @@
 // Toast, modal question, the one app-wide loading indicator, and the action sheet.
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
@@ -41,12 +41,39 @@ const notify = (e: FeedbackEvent) => observers.forEach((fn) => fn(e))
 
 let lastToast: ToastWrapperInstance | undefined
 
+/** Vue marks a layer that is fading or sliding out with a `…-leave-active` class until it is gone. */
+const isLeaving = (el: Element) => /-leave-active\b/.test(el.className)
+
+/**
+ * One message at a time: whatever is still on its way out when a message appears (the loading
+ * mask the message ends, an earlier toast, a dialog just closed) leaves the screen at once
+ * instead of fading under it. It shows again only if it is opened again.
+ */
+function clearLeavingLayers(): void {
+  for (const el of document.querySelectorAll<HTMLElement>('[class*="-leave-active"]')) {
+    // Without its transitions first: a popup's own transition would keep it visible to the end.
+    el.style.setProperty('transition', 'none', 'important')
+    el.style.setProperty('visibility', 'hidden', 'important')
+    const check = () => {
+      if (el.isConnected && isLeaving(el)) requestAnimationFrame(check)
+      else {
+        el.style.removeProperty('visibility')
+        el.style.removeProperty('transition')
+      }
+    }
+    requestAnimationFrame(check)
+  }
+}
+
 export function showToast(opts: ToastOptions): void {
   const icon = opts.icon ?? 'none'
   const duration = opts.duration ?? 1500
   const mask = opts.mask ?? false
   notify({ kind: 'toast', title: opts.title, icon, duration, mask })
+  endLoading()
   lastToast?.close()
+  // The layers closed above, and any closed with this message, start leaving when drawn.
+  void nextTick(clearLeavingLayers)
   lastToast = vantToast({
     message: opts.title,
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
@@ -135,6 +162,17 @@ export function hideLoading(handle: LoadingHandle | undefined): void {
   if (at < 0) return
   open.splice(at, 1)
   if (!open.length) notify({ kind: 'hideLoading' })
+  drawLoading()
+}
+
+/**
+ * Closes every open mask: a message ends the waiting it reports on and is never drawn over a
+ * mask. A later `hideLoading` of one of them does nothing.
+ */
+function endLoading(): void {
+  if (!open.length) return
+  open.length = 0
+  notify({ kind: 'hideLoading' })
   drawLoading()
 }
 

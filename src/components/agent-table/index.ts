@@ -1,6 +1,8 @@
 export interface AgentTableColumn<T> {
   caption: string
   value: (row: T) => unknown
+  /** A date or time: kept on one line, in a column wide enough for it. @default false */
+  unbroken?: boolean
 }
 
 export interface AgentTableProps<T> {

@@ -138,6 +138,17 @@ describe('list-kit', () => {
     expect(w.find('.list-kit__empty').exists()).toBe(false)
   })
 
+  // Regression: a fixed list kept the full height of the window below its top, so its last
+  // rows lay under the bottom bar or past the window's edge where no scrolling could reach them.
+  // Its height follows from its top and bottom (the browser tests measure where it ends).
+  it('fixed, takes its height from its top and bottom, not the height of the window', () => {
+    const w = mount(ListKit, { props: { fixed: true, top: 90, bottom: 120, down: { auto: false } } })
+    const style = (w.element as HTMLElement).style
+    expect([style.position, style.height]).toEqual(['fixed', 'auto'])
+    const sized = mount(ListKit, { props: { fixed: true, top: 90, height: 400, down: { auto: false } } })
+    expect((sized.element as HTMLElement).style.height).toBe('400px')
+  })
+
   it('shows the back-to-top button after 1000 px of scrolling', async () => {
     const w = mount(ListKit, { props: { down: { auto: false } } })
     await scrollTo(w, 1000)

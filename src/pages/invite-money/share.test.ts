@@ -27,7 +27,7 @@ describe('referral poster', () => {
   it('makes the QR code of the referral link and paints it in the middle of the poster', async () => {
     const qr = vi.spyOn(QRCode, 'toDataURL')
     const app = await openPoster()
-    expect(app.find('.van-nav-bar__title')?.textContent).toBe('邀请挣钱')
+    expect(app.find('.van-nav-bar__title')?.textContent).toBe('邀请赚钱')
     await app.waitFor(() => expect(qr).toHaveBeenCalled())
     expect(qr.mock.calls[0]![0]).toBe(LINK)
     expect(qr.mock.calls[0]![1]).toMatchObject({ errorCorrectionLevel: 'Q', color: { dark: '#000000' } })

@@ -58,11 +58,11 @@ describe('the my-lottery tab', () => {
     [0, false],
     [1, true],
     ['2', true],
-  ])('with the lottery switch %s shows "邀请挣钱": %s', async (flag, shown) => {
+  ])('with the lottery switch %s shows "邀请赚钱": %s', async (flag, shown) => {
     const app = await openApp(CENTRE, { login: true })
     globalData.isShowluck = flag
     await app.tap('[data-entry="4"]')
-    expect(pane(app).textContent?.includes('邀请挣钱')).toBe(shown)
+    expect(pane(app).textContent?.includes('邀请赚钱')).toBe(shown)
   })
 
   // Regression: the address went into the web view's query as it came, so "&" and "#" cut it.

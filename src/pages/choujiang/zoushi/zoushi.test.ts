@@ -1,4 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { getInstanceByDom, use } from 'echarts/core'
 import { SVGRenderer } from 'echarts/renderers'
 import { openApp, type AppHarness } from '@/test/harness'
@@ -105,6 +107,27 @@ describe('the trend chart screen', () => {
 
     touch(app, 'touchend', 120, 120)
     await app.waitFor(() => expect(app.find('#canvasLineA')!.textContent).toMatch(/10\d 幸运位置:\d+/))
+  })
+
+  // Regression: the label of a point at the top of the plot was drawn into the legend, and the
+  // line came in the chart library's own blue, a colour the app has nowhere else.
+  it('keeps every value label below the legend and paints the line in the brand orange', async () => {
+    overridePath('/luck/qushi', { kind: 'reply', reply: { code: 1, msg: '', data: { ...trend, zhongzuobiao1: [100, 100, 100, 100, 3, 57] } } })
+    const app = await openApp(route(item), { login: true })
+    await app.waitFor(() => expect(chartOf(app)).toBeDefined())
+    // The SVG renderer centres each text on the y of its transform plus its own y; the legend's icon is 14 px high.
+    const texts = app.findAll('#canvasLineA text').map((t) => {
+      const [, , y] = /translate\(([-\d.]+) ([-\d.]+)\)/.exec(t.getAttribute('transform') ?? '') ?? []
+      return { text: t.textContent, centre: Number(y) + Number(t.getAttribute('y') ?? 0) }
+    })
+    const legend = texts.find((t) => t.text === '幸运位置')!
+    const labels = texts.filter((t) => t.text === '100' && t !== texts.find((a) => a.text === '100'))
+    expect(labels).toHaveLength(4)
+    for (const label of labels) expect(label.centre - 5.5).toBeGreaterThanOrEqual(legend.centre + 7 + 2)
+
+    const orange = /--velumo-orange:\s*(#[0-9a-f]+)/i.exec(readFileSync(join(process.cwd(), 'src/app/palette.css'), 'utf8'))![1]
+    const painted = chartOf(app)!.getVisual({ seriesIndex: 0 }, 'color') as string
+    expect(painted.toLowerCase()).toBe(orange!.toLowerCase())
   })
 
   it('shows an empty picture for a record without pictures', async () => {
