@@ -148,7 +148,7 @@ const OURS: [name: string, verb: Verb, path: string][] = [
   ['uploadhead', 'UPLOAD', '/userinfo/uploadhead'],
 ]
 /** Names screens ask for that the backend has no path for. */
-const MISSING = ['hotintro', 'getFirstluck', 'jpdetail', 'goodCommentlist', 'createOrderManghe']
+const MISSING = ['hotintro', 'getFirstluck']
 
 type AnyOp = ((fields?: Record<string, unknown>) => Promise<unknown>) & { verb: Verb; path: string | null }
 const op = (name: string) => (ApiClient as unknown as Record<string, AnyOp>)[name]!

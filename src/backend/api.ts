@@ -112,7 +112,6 @@ type Page<R = unknown> = PageEnvelope<R>
 type OrderNumPage<R = unknown> = { order_num: PageEnvelope<R> }
 /** The region and sex go back as the profile gave them, and only once it has. */
 type ProfileBody = Token & { nickname: string; pro?: Id; city?: Id; area?: Id; sex?: Id; headurl?: string }
-type MangheOrderBody = Token & { manghe_id: Id; manghe_detail_id: Id; manghe_index: string; address_id: Id }
 /** No screen calls it and the backend has fixed no field of it but the token; a caller adds what it sends. */
 type Unfixed = Token
 /** As `Unfixed`, for a list: the page when it is paged. */
@@ -305,9 +304,6 @@ export const ApiClient = {
   // Names screens ask for that the backend has no path for: they fail at once and send nothing.
   hotintro: missing<{ listdata: import('./types').RecommendCell[] }, Paged>('hotintro'),
   getFirstluck: missing<unknown, Token>('getFirstluck', 'signed'),
-  jpdetail: missing<unknown, TokenIssue>('jpdetail', 'signed'),
-  goodCommentlist: missing<unknown, Paged & { good_id: Id }>('goodCommentlist'),
-  createOrderManghe: missing<unknown, MangheOrderBody>('createOrderManghe', 'signed'),
 }
 
 export const $Req = ApiClient
