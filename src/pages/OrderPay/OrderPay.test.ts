@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness, type OpenOptions } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { users } from '@/mocks/db'
 import { addOrder, markOrderPaid, setOrderExpiry, type MockOrder } from '@/mocks/orderState'
 import { webPayUrl } from '@/mocks/handlers/checkout'
 import { fireHook } from '@/runtime/lifecycle'
 import { currentPage } from '@/runtime/router'
-import { holdReplies, stubScreens } from '@/test/goodsRows'
+import { stubScreens } from '@/test/goodsRows'
 
 const PAY = '/pages/OrderPay/OrderPay'
 const SUCCESS = '/pages/success/success'
@@ -152,13 +151,13 @@ describe('order payment screen: paying', () => {
   })
 
   it('sends one payment however often "确认付款" is tapped while it is on its way', async () => {
-    const gate = holdReplies(server, '/newpay/pay')
+    const gate = holdPath('/newpay/pay')
     const order = placeOrder()
     const app = await openPay(order)
     await app.tap('余额支付')
     await app.tap('确认付款(79.80)')
     await app.tap('确认付款(79.80)')
-    gate.releaseAll()
+    gate.release()
     await app.waitFor(() => expect(app.toasts()).toContain('支付成功'))
     await app.tap('确认付款(79.80)')
     expect(app.sent('/newpay/pay')).toHaveLength(1)
