@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { openApp, type AppHarness } from '@/test/harness'
-import { overridePath } from '@/mocks/faults'
-import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { customerService } from '@/mocks/handlers/centre'
 import { samplePage } from '@/mocks/samplePages'
 import { getStorageSync } from '@/runtime/storage'
@@ -85,17 +82,11 @@ describe('me tab', () => {
   })
 
   it('a refusal of a call sent before the user signed in leaves the new login alone', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    server.use(
-      http.post(`${baseUrl}/userinfo/myinfo`, async () => {
-        await held
-        return HttpResponse.json({ code: 0, msg: '请先登录', data: null })
-      }),
-    )
+    overridePath('/userinfo/myinfo', { kind: 'reply', reply: { code: 0, msg: '请先登录', data: null } })
+    const held = holdPath('/userinfo/myinfo')
     const app = await openMe()
     app.store.login({ token: 'demo-token-10001', nickname: '幸运星' })
-    release()
+    held.open()
     await app.waitFor(() => expect(app.sent('/userinfo/myinfo')).toHaveLength(1))
     await app.settle()
     await new Promise((r) => setTimeout(r, 50))
