@@ -59,8 +59,6 @@ export function takeOverride(path: string, fields: Fields = {}): Override | unde
 export interface Hold {
   /** How many requests are held now. */
   held: () => number
-  /** The fields of the requests held now, oldest first. */
-  fields: () => Fields[]
   /** Lets the requests held now go on (the `count` oldest, or all); later ones are held in turn. */
   release: (count?: number) => void
   /** Lets every held request go on, and every later one through. */
@@ -80,19 +78,18 @@ const holds = new Map<string, HoldEntry[]>()
  * Holds of one path add up: a request waits for every hold that picks it.
  */
 export function holdPath(path: string, which: (fields: Fields) => boolean = () => true): Hold {
-  const waiting: { fields: Fields; go: () => void }[] = []
+  const waiting: (() => void)[] = []
   let opened = false
   const hold: HoldEntry = {
     held: () => waiting.length,
-    fields: () => waiting.map((w) => w.fields),
-    release: (count = waiting.length) => waiting.splice(0, count).forEach((w) => w.go()),
+    release: (count = waiting.length) => waiting.splice(0, count).forEach((go) => go()),
     open: () => {
       opened = true
       hold.release()
     },
     wait: (fields) => {
       if (opened || !which(fields)) return undefined
-      return new Promise<void>((go) => waiting.push({ fields, go }))
+      return new Promise<void>((go) => waiting.push(go))
     },
   }
   const key = path.toLowerCase()
