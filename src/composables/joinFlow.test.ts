@@ -4,10 +4,9 @@ import { http, HttpResponse } from 'msw'
 import { openApp, type OpenOptions } from '@/test/harness'
 import { server } from '@/mocks/node'
 import { baseUrl } from '@/backend/request'
-import { overridePath, type Override } from '@/mocks/faults'
+import { overridePath, type Override, holdPath } from '@/mocks/faults'
 import { lottery, openIssues, type MockIssue } from '@/mocks/lotteryState'
 import { users } from '@/mocks/db'
-import { holdReplies } from '@/test/goodsRows'
 import { observeFeedback, type FeedbackEvent } from '@/runtime/feedback'
 import { useJoinCheckout, useJoinFlow, type UseJoinCheckoutReturn, type UseJoinFlowReturn } from './joinFlow'
 import { QUICK_TAGS, useJoinCount } from './joinCount'
@@ -407,18 +406,18 @@ describe('join routine: a request that gets no answer', () => {
   it('regression: a reply that never comes: the chances are read again before "确认抽奖" works again', async () => {
     const app = await openDialog(open20(), { fakeTimers: true })
     await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
-    const join = holdReplies(server, '/luck/joinLuck')
+    const join = holdPath('/luck/joinLuck')
     await app.tap('确认抽奖')
-    const reread = holdReplies(server, '/Luck/luckTime')
+    const reread = holdPath('/Luck/luckTime')
     await app.advance(60_000)
-    await app.waitFor(() => expect(reread.waiting()).toBe(1))
+    await app.waitFor(() => expect(reread.held()).toBe(1))
     expect(confirmBusy()).toBe(true)
     await app.tap('.jd-confirm')
     expect(app.sent('/luck/joinLuck')).toHaveLength(1)
-    reread.releaseAll()
+    reread.release()
     await app.waitFor(() => expect(app.toasts()).toEqual([UNCONFIRMED]))
     expect(dialogShown()).toBe(true)
-    expect(join.waiting()).toBe(1)
+    expect(join.held()).toBe(1)
   })
 
   it('regression: a reply that comes after the time-out: the backend took the join, the chances read again show it, and nothing more is sent', async () => {

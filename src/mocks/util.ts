@@ -2,9 +2,9 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw'
 import { baseUrl } from '@/backend/request'
 import { userByToken, type MockUser } from './db'
-import { drawFault, takeOverride, timeoutHoldMs } from './faults'
+import { awaitHold, drawFault, takeOverride, timeoutHoldMs, type Fields } from './faults'
 
-export type Fields = Record<string, string>
+export type { Fields }
 
 export interface HandlerContext {
   fields: Fields
@@ -73,7 +73,9 @@ function stripFields(data: unknown): unknown {
 }
 
 async function respond(path: string, request: Request, answer: Answer): Promise<Response> {
-  const override = takeOverride(path)
+  const { fields, files } = await readFields(request)
+  await awaitHold(path, fields)
+  const override = takeOverride(path, fields)
   if (override) {
     switch (override.kind) {
       case 'status':
@@ -87,12 +89,17 @@ async function respond(path: string, request: Request, answer: Answer): Promise<
           headers: { 'content-type': 'text/html' },
         })
       case 'reply':
+        if (override.after) await delay(override.after)
         return HttpResponse.json(override.reply as Record<string, unknown>)
+      case 'pages': {
+        const page = Number(fields.page) || 1
+        const { pages } = override
+        return HttpResponse.json({ code: 1, msg: '', data: { data: pages[page - 1] ?? [], current_page: page, last_page: pages.length } })
+      }
       case 'network':
         return HttpResponse.error()
     }
   }
-  const { fields, files } = await readFields(request)
   const fault = drawFault()
   if (fault === 'status') return HttpResponse.json({ code: 0, msg: '服务器错误' }, { status: 500 })
   if (fault === 'timeout') {

@@ -2,8 +2,6 @@
 
 // Utils
 import { defineComponent, h, type Component } from 'vue'
-import { http, type RequestHandler } from 'msw'
-import { baseUrl } from '@/backend/request'
 
 interface ScreenDom {
   find<E extends Element = HTMLElement>(selector: string): E | null
@@ -33,28 +31,4 @@ export async function reachListEnd(app: ScreenDom, scope = ''): Promise<void> {
 /** Plain stand-ins for the screens a list opens, by route, so a test can see it was opened. */
 export function stubScreens(...routes: string[]): Record<string, Component> {
   return Object.fromEntries(routes.map((route) => [route, defineComponent({ name: 'Stub', render: () => h('div', route) })]))
-}
-
-/**
- * Holds back the answers to `path` of the calls `held` picks (by their form fields) until
- * released; the rest answer at once. `server` is the test's stand-in backend.
- */
-export function holdReplies(
-  server: { use: (...handlers: RequestHandler[]) => void },
-  path: string,
-  held: (fields: URLSearchParams) => boolean = () => true,
-) {
-  const gates: (() => void)[] = []
-  server.use(
-    http.post(baseUrl + path, async ({ request }) => {
-      const fields = new URLSearchParams(await request.clone().text())
-      if (held(fields)) await new Promise<void>((go) => gates.push(go))
-      // Falls through to the stand-in backend's own answer.
-      return undefined
-    }),
-  )
-  return {
-    releaseAll: () => gates.splice(0).forEach((go) => go()),
-    waiting: () => gates.length,
-  }
 }

@@ -2,9 +2,6 @@
 
 // Utils
 import { defineComponent, h } from 'vue'
-import { delay, http, HttpResponse } from 'msw'
-import { baseUrl } from '@/backend/request'
-import { server } from '@/mocks/node'
 // Types
 import type { AppHarness } from './harness'
 import type { MyDrawRecord, ReceivedGift, WonPrize } from '@/backend/types'
@@ -67,63 +64,6 @@ export function drawRecord(id: number, over: Partial<MyDrawRecord> = {}): MyDraw
     openTime: '2026-12-02 10:03:00',
     ...over,
   }
-}
-
-/** How long a reply is held back: ms, or until a promise settles. */
-export type Hold = number | Promise<unknown>
-
-async function holdBack(hold: Hold): Promise<void> {
-  if (typeof hold === 'number') {
-    if (hold > 0) await delay(hold)
-  } else await hold
-}
-
-/** A promise the test settles itself: replies held on it go out on `release()`. */
-export function gate(): { promise: Promise<void>; release: () => void } {
-  let release = () => undefined as void
-  const promise = new Promise<void>((resolve) => (release = resolve))
-  return { promise, release }
-}
-
-export interface ServedCall {
-  fields: Record<string, string>
-}
-
-/**
- * Answers a paged path from a table: `rows(fields)` gives the pages of that request (page n is
- * pages[n-1]); `hold(fields)` holds a reply back for that many ms, or until the promise it gives
- * settles. Answers the calls made.
- */
-export function servePaged<T>(
-  path: string,
-  rows: (fields: Record<string, string>) => T[][],
-  hold: (fields: Record<string, string>) => Hold = () => 0,
-): ServedCall[] {
-  const calls: ServedCall[] = []
-  server.use(
-    http.post(baseUrl + path, async ({ request }) => {
-      const fields = Object.fromEntries(new URLSearchParams(await request.text()))
-      calls.push({ fields })
-      await holdBack(hold(fields))
-      const pages = rows(fields)
-      const page = Number(fields.page) || 1
-      return HttpResponse.json({ code: 1, msg: '', data: { data: pages[page - 1] ?? [], current_page: page, last_page: pages.length } })
-    }),
-  )
-  return calls
-}
-
-/** Answers a path with one reply, counting the calls; `hold` ms (or until it settles) before each reply. */
-export function serveReply(path: string, reply: unknown, hold: Hold = 0): ServedCall[] {
-  const calls: ServedCall[] = []
-  server.use(
-    http.post(baseUrl + path, async ({ request }) => {
-      calls.push({ fields: Object.fromEntries(new URLSearchParams(await request.text())) })
-      await holdBack(hold)
-      return HttpResponse.json(reply as Record<string, unknown>)
-    }),
-  )
-  return calls
 }
 
 /** Scrolls a `list-kit` to its end (happy-dom has no layout of its own). */

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { baseUrl } from '@/backend/request'
 import { openApp, type AppHarness, type OpenOptions } from '@/test/harness'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { server } from '@/mocks/node'
-import { overridePath } from '@/mocks/faults'
 import { users } from '@/mocks/db'
 import { addOrder, markOrderPaid, setOrderExpiry, type MockOrder } from '@/mocks/orderState'
 import { webPayUrl } from '@/mocks/handlers/checkout'
 import { fireHook } from '@/runtime/lifecycle'
 import { currentPage } from '@/runtime/router'
-import { holdReplies, stubScreens } from '@/test/goodsRows'
+import { stubScreens } from '@/test/goodsRows'
 
 const PAY = '/pages/OrderPay/OrderPay'
 const SUCCESS = '/pages/success/success'
@@ -170,13 +170,13 @@ describe('order payment screen: paying', () => {
   })
 
   it('sends one payment however often "确认付款" is tapped while it is on its way', async () => {
-    const gate = holdReplies(server, '/newpay/pay')
+    const gate = holdPath('/newpay/pay')
     const order = placeOrder()
     const app = await openPay(order)
     await app.tap('余额支付')
     await app.tap('确认付款(79.80)')
     await app.tap('确认付款(79.80)')
-    gate.releaseAll()
+    gate.release()
     await app.waitFor(() => expect(app.toasts()).toContain('支付成功'))
     await app.tap('确认付款(79.80)')
     expect(app.sent('/newpay/pay')).toHaveLength(1)
@@ -191,17 +191,17 @@ describe('order payment screen: a payment without an answer', () => {
   it('regression: a reply that never comes: the order is read again before the button works again, and an unpaid order says so', async () => {
     const order = placeOrder()
     const app = await openPay(order, { fakeTimers: true })
-    const payment = holdReplies(server, '/newpay/pay')
+    const payment = holdPath('/newpay/pay')
     await app.tap('余额支付')
     await app.tap('确认付款(79.80)')
     // Held from here on: the order read after the lost reply.
-    const reread = holdReplies(server, '/good/orderDetail')
+    const reread = holdPath('/good/orderDetail')
     await app.advance(CLIENT_TIMEOUT_MS)
-    await app.waitFor(() => expect(reread.waiting()).toBe(1))
+    await app.waitFor(() => expect(reread.held()).toBe(1))
     await app.tap('确认付款(79.80)')
     expect(app.sent('/newpay/pay')).toHaveLength(1)
     expect(app.toasts()).toEqual([])
-    reread.releaseAll()
+    reread.release()
     await app.waitFor(() => expect(app.toasts()).toEqual(['支付结果未确认，请在订单中查看']))
     expect(app.route()).toBe(PAY)
     // Read and found unpaid: the button pays again.
@@ -210,7 +210,7 @@ describe('order payment screen: a payment without an answer', () => {
     // That one is lost too (its replies stay held: none may reach a later test).
     await app.advance(CLIENT_TIMEOUT_MS)
     await app.waitFor(() => expect(app.toasts()).toEqual(['支付结果未确认，请在订单中查看', '支付结果未确认，请在订单中查看']))
-    expect(payment.waiting()).toBe(2)
+    expect(payment.held()).toBe(2)
   })
 
   it('regression: a reply that comes after the time-out: the backend took the payment, so the order read again leads to the success screen and nothing is paid twice', async () => {

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { openApp } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { setEggOpenings } from '@/mocks/handlers/eggs'
 
 const ROUTE = '/pages/eggs/detail'
@@ -63,21 +61,15 @@ describe('blind boxes', () => {
 
   // Regression: a second tap while an opening was on its way asked again and spent a second opening.
   it('sends no second opening while one is on its way', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    server.use(
-      http.post(`${baseUrl}/jindan/zajindan`, async () => {
-        await gate
-        return HttpResponse.json({ code: 1, msg: 'ok', data: { result: 2, showpic: '/static/eggs/egg.png', good_name: '测试奖品' } })
-      }),
-    )
+    overridePath('/jindan/zajindan', { kind: 'reply', reply: { code: 1, msg: 'ok', data: { result: 2, showpic: '/static/eggs/egg.png', good_name: '测试奖品' } } })
+    const gate = holdPath('/jindan/zajindan')
     const app = await openBoxes()
     await app.tap('[data-box="3"]')
     await app.confirmModal()
     await app.tap('[data-box="3"]')
     await app.tap('[data-box="5"]')
     expect(app.modals()).toHaveLength(1)
-    release()
+    gate.open()
     await app.waitFor(() => expect(app.find('.eggs__name')!.textContent).toBe('测试奖品'))
     expect(app.sent('/jindan/zajindan')).toHaveLength(1)
   })

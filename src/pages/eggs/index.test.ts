@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { openApp, type AppHarness } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
+import { overridePath } from '@/mocks/faults'
 import { eggs } from '@/mocks/handlers/eggs'
 
 const ROUTE = '/pages/eggs/index'
@@ -17,7 +15,7 @@ function addEgg(status: 1 | 4, good_name: string) {
 const rows = (app: AppHarness) => app.findAll('.egg-prizes__row').map((r) => r.textContent.replace(/\s+/g, ''))
 
 function serveRows(data: object[]) {
-  server.use(http.post(`${baseUrl}/Jindan/jindanRecord`, () => HttpResponse.json({ code: 1, msg: 'ok', data: { data } }), { once: true }))
+  overridePath('/Jindan/jindanRecord', { kind: 'reply', reply: { code: 1, msg: 'ok', data: { data } } }, 1)
 }
 
 describe('egg prizes', () => {
@@ -50,7 +48,7 @@ describe('egg prizes', () => {
 
   it('asks "错误提示" with a refused consignment', async () => {
     addEgg(1, '蓝牙耳机')
-    server.use(http.post(`${baseUrl}/luck/jishou`, () => HttpResponse.json({ code: 0, msg: '寄售已关闭', data: null }), { once: true }))
+    overridePath('/luck/jishou', { kind: 'reply', reply: { code: 0, msg: '寄售已关闭', data: null } }, 1)
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(rows(app)[0]).toContain('蓝牙耳机'))
     await app.tap('寄售', 0)
@@ -71,14 +69,14 @@ describe('egg prizes', () => {
     expect(app.sent('/luck/confirmSh')).toEqual([{ id: String(egg.issue_id), token: app.demoUser().token }])
     await app.waitFor(() => expect(rows(app)[0]).toBe('智能手表已收货'))
 
-    server.use(http.post(`${baseUrl}/luck/confirmSh`, () => HttpResponse.json({ code: 0, msg: '该奖品尚未发货', data: null }), { once: true }))
+    overridePath('/luck/confirmSh', { kind: 'reply', reply: { code: 0, msg: '该奖品尚未发货', data: null } }, 1)
     await app.tap('确认收货', 0)
     await app.tap('确认')
     await app.waitFor(() => expect(app.modals()).toContainEqual({ title: '提示', content: '该奖品尚未发货' }))
   })
 
   it('a failed page can load again from the footer', async () => {
-    server.use(http.post(`${baseUrl}/Jindan/jindanRecord`, () => HttpResponse.json({ code: 0, msg: '系统繁忙', data: null }), { once: true }))
+    overridePath('/Jindan/jindanRecord', { kind: 'reply', reply: { code: 0, msg: '系统繁忙', data: null } }, 1)
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(app.text()).toContain('加载失败，点击重新加载'))
     await app.tap('加载失败，点击重新加载')

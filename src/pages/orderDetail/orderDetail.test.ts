@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { orderOf } from '@/mocks/orderState'
-import { holdReplies, stubScreens } from '@/test/goodsRows'
+import { stubScreens } from '@/test/goodsRows'
 
 const ROUTE = '/pages/orderDetail/orderDetail'
 const screens = stubScreens('/pages/OrderPay/OrderPay', '/pages/my-order/my-order')
@@ -109,13 +108,13 @@ describe('order detail', () => {
   })
 
   it('before the first reply shows one empty goods row with the first app picture; a line without a picture shows one by its position', async () => {
-    const gate = holdReplies(server, '/good/orderDetail')
+    const gate = holdPath('/good/orderDetail')
     const app = await openApp(`${ROUTE}?order_id=12`, { login: true, screens })
-    await app.waitFor(() => expect(gate.waiting()).toBe(1))
+    await app.waitFor(() => expect(gate.held()).toBe(1))
     expect(status(app)).toBe('')
     expect(app.findAll<HTMLImageElement>('.order-detail__pic').map((i) => i.getAttribute('src'))).toEqual(['/static/images/mall/product/3.jpg'])
     overridePath('/good/orderDetail', { kind: 'reply', reply: detailReply([{ showpic: '/static/mock/mall/goods-1.png' }, { showpic: '' }]) })
-    gate.releaseAll()
+    gate.release()
     await app.waitFor(() => expect(status(app)).toBe('待付款'))
     expect(app.findAll<HTMLImageElement>('.order-detail__pic').map((i) => i.getAttribute('src'))).toEqual([
       '/static/mock/mall/goods-1.png',

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { cartOf } from '@/mocks/mallState'
 import { setStorageSync } from '@/runtime'
-import { holdReplies, stubScreens } from '@/test/goodsRows'
+import { stubScreens } from '@/test/goodsRows'
 
 const CONFIRM = '/pages/submitOrder/submitOrder'
 const screens = stubScreens(CONFIRM)
@@ -18,11 +17,11 @@ describe('product detail: buying', () => {
   // Regression: the screen used to start from a record with id 1, so buying before the goods had
   // loaded ordered goods 1 instead of the one shown.
   it('buys only once the goods has loaded, and always the goods of the route', async () => {
-    const gate = holdReplies(server, '/main/goodDetail')
+    const gate = holdPath('/main/goodDetail')
     const app = await openApp(detail(23), { login: true, screens })
     await app.tap('立即购买')
     expect(app.route()).toBe('/pages/prd-detail/prd-detail')
-    gate.releaseAll()
+    gate.release()
     await app.waitFor(() => expect(app.text()).toContain('价值：￥'))
     await app.waitFor(() => expect(app.find('.prd__name')?.textContent).not.toBe(''))
     await app.tap('立即购买')

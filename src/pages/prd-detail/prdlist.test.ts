@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { setStorageSync } from '@/runtime'
-import { footerStatus as footer, goodsNames as names, holdReplies, reachListEnd, stubScreens } from '@/test/goodsRows'
+import { footerStatus as footer, goodsNames as names, reachListEnd, stubScreens } from '@/test/goodsRows'
 
 const item = { good_type_id: 3, good_type_name: '首饰', scrollpic: '' }
 const LIST = `/pages/prd-detail/prdlist?item=${encodeURIComponent(JSON.stringify(item))}`
@@ -43,14 +42,14 @@ describe('goods list of a category', () => {
   // Regression: after a reload, the reply of the earlier load appended its rows as well.
   it('drops the reply of a load that a reload overtook', async () => {
     const app = await openList()
-    const gate = holdReplies(server, '/main/selectGood', (f) => f.get('page') === '2')
+    const gate = holdPath('/main/selectGood', (f) => f.page === '2')
     await reachEnd(app)
-    await app.waitFor(() => expect(gate.waiting()).toBe(1))
+    await app.waitFor(() => expect(gate.held()).toBe(1))
     await app.tap('销量')
     await app.waitFor(() => expect(sent(app)).toEqual(['3:zonghe:1', '3:zonghe:2', '3:sales:1']))
     await app.waitFor(() => expect(footer(app)).toBe('more'))
     const shown = names(app)
-    gate.releaseAll()
+    gate.release()
     await app.settle()
     await app.settle()
     expect(names(app)).toEqual(shown)

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { findGoods } from '@/mocks/mallState'
 import { wishListOf } from '@/mocks/lotteryState'
-import { holdReplies, stubScreens } from '@/test/goodsRows'
+import { stubScreens } from '@/test/goodsRows'
 
 const ROUTE = '/pages/search-result/search-result'
 const screens = stubScreens('/pages/prd-detail/prd-detail', '/pages/choujiang/choujiang-detail/choujiang-detail')
@@ -115,11 +114,11 @@ describe('search results', () => {
   // Regression: the page number rose before the check for a running search, so a page was skipped.
   it('asks for every page once, also when the bottom is reached while a page loads', async () => {
     const app = await open('keyword=款')
-    const gate = holdReplies(server, '/main/selectGood', (f) => f.get('page') === '2')
+    const gate = holdPath('/main/selectGood', (f) => f.page === '2')
     await app.reachBottom()
     await app.reachBottom()
-    await app.waitFor(() => expect(gate.waiting()).toBe(1))
-    gate.releaseAll()
+    await app.waitFor(() => expect(gate.held()).toBe(1))
+    gate.release()
     await app.waitFor(() => expect(names(app)).toHaveLength(20))
     await app.reachBottom()
     await app.waitFor(() => expect(names(app)).toHaveLength(30))

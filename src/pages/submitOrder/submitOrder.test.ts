@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { addresses } from '@/mocks/handlers/accounts'
 import { ordersOf } from '@/mocks/orderState'
 import { appEvents } from '@/runtime/events'
 import { orderConfirmUrl } from '@/composables/buyLine'
-import { holdReplies, stubScreens } from '@/test/goodsRows'
+import { stubScreens } from '@/test/goodsRows'
 import type { BuyLine } from '@/backend/types'
 
 const CONFIRM = '/pages/submitOrder/submitOrder'
@@ -44,10 +43,10 @@ describe('order confirmation: lines and total', () => {
   })
 
   it('ties each card to its own line when the goods arrive in the opposite order', async () => {
-    const gate = holdReplies(server, '/main/goodDetail', (f) => f.get('id') === '10')
+    const gate = holdPath('/main/goodDetail', (f) => f.id === '10')
     const app = await openApp(orderConfirmUrl(LINES), { login: true, screens })
     await app.waitFor(() => expect(app.findAll('.confirm__line')).toHaveLength(1))
-    gate.releaseAll()
+    gate.release()
     await app.waitFor(() => expect(app.findAll('.confirm__line')).toHaveLength(2))
     expect(cards(app)[1]).toBe('坚果礼盒 1.5kg')
     // The first card is goods 3: its count goes to the second line.
@@ -99,12 +98,12 @@ describe('order confirmation: placing the order', () => {
   })
 
   it('sends one order however often "立即下单" is tapped', async () => {
-    const gate = holdReplies(server, '/good/initOrder')
+    const gate = holdPath('/good/initOrder')
     const app = await openConfirm()
     const before = ordersOf(app.demoUser().user_id).length
     await app.tap('立即下单')
     await app.tap('立即下单')
-    gate.releaseAll()
+    gate.release()
     await app.waitFor(() => expect(app.toasts()).toContain('订单提交成功'))
     await app.tap('立即下单')
     expect(app.sent('/good/initOrder')).toHaveLength(1)

@@ -1,9 +1,6 @@
 import { describe, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
 import { openApp, expect, type AppHarness } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
-import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
 import { tabBadges } from '@/runtime/window'
 import { appEvents } from '@/runtime/events'
 import { DETAIL, listKitOf, stubScreens } from '@/test/lotteryTabs'
@@ -60,12 +57,7 @@ describe('all-issues tab', () => {
   // Regression: when the categories arrived after the first page, the rebuilt rail started
   // without rows and the first screen stayed blank until the next refresh.
   it('keeps the first cards when the categories arrive after them', async () => {
-    server.use(
-      http.post(`${baseUrl}${TYPES}`, async () => {
-        await delay(600)
-        return HttpResponse.json({ code: 1, msg: 'ok', data: [{ id: 1, good_type_name: '数码' }] })
-      }),
-    )
+    overridePath(TYPES, { kind: 'reply', reply: { code: 1, msg: 'ok', data: [{ id: 1, good_type_name: '数码' }] }, after: 600 })
     overridePath(SELECT, pageOf([card(1), card(2)]))
     const app = await open()
     await app.waitFor(() => expect(cards(app)).toHaveLength(2))

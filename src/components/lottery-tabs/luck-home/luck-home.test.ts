@@ -1,9 +1,6 @@
 import { describe, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
 import { openApp, expect, type AppHarness } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
-import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
 import { setStorageSync } from '@/runtime'
 import { issueById, lottery, openIssues } from '@/mocks/lotteryState'
 import { DETAIL, listKitOf, stubScreens, tabOf } from '@/test/lotteryTabs'
@@ -119,10 +116,7 @@ describe('lottery home tab', () => {
     overridePath(HOME, homeReply({ newluckData2: [teaser(2, 2)], likeList: [card(1), card(2)] }), 1)
     const app = await open()
     expect(hotCards(app)).toHaveLength(2)
-    server.use(http.post(`${baseUrl}${HOME}`, async () => {
-      await delay(1000)
-      return HttpResponse.json(homeReply({ newluckData2: [teaser(3)], likeList: [card(3)] }).reply)
-    }))
+    overridePath(HOME, { kind: 'reply', reply: homeReply({ newluckData2: [teaser(3)], likeList: [card(3)] }).reply, after: 1000 })
     await app.advance(2000)
     expect(hotCards(app)).toHaveLength(0)
     expect(app.sent(HOME)).toHaveLength(2)
@@ -218,10 +212,7 @@ describe('lottery home join dialog', () => {
   // Regression: "确认抽奖" checked the count against the balance of the opening before (0 at first),
   // so a user with enough draw chances was sent to the recharge screen.
   it('checks the count against the balance of this opening, even when it arrives late', async () => {
-    server.use(http.post(`${baseUrl}/Luck/luckTime`, async () => {
-      await delay(800)
-      return HttpResponse.json({ code: 1, msg: 'ok', data: { luck_time: 200 } })
-    }))
+    overridePath('/Luck/luckTime', { kind: 'reply', reply: { code: 1, msg: 'ok', data: { luck_time: 200 } }, after: 800 })
     const app = await open()
     await app.tap('立即参与')
     await app.tap('10')

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { addresses, type StoredAddress } from '@/mocks/handlers/accounts'
 import { prizes } from '@/mocks/prizeState'
 import { openApp, type AppHarness } from '@/test/harness'
-import { serveReply, wonPrize } from '@/test/prizes'
+import { overridePath } from '@/mocks/faults'
+import { wonPrize } from '@/test/prizes'
 
 const ROUTE = '/pages/choujiang/chooseAddress/chooseAddress'
 const PRIZE = wonPrize(22, { good_name: '口红礼盒 三支装', showpic: '/static/mock/lipstick.svg' })
@@ -79,7 +80,7 @@ describe('the prize address screen', () => {
     expect(app.sent('/luck/selcetluckedAddress')).toHaveLength(0)
 
     const a = addAddress({ user_id: 10001 })
-    serveReply('/luck/selcetluckedAddress', { code: 0, msg: '该奖品已填写收货地址' })
+    overridePath('/luck/selcetluckedAddress', { kind: 'reply', reply: { code: 0, msg: '该奖品已填写收货地址' } })
     app.emit('changeAddress', { id: a.id })
     await app.waitFor(() => expect(cell(app)).toContain('李四'))
     await app.tap('提交收货地址')

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { delay, http, HttpResponse } from 'msw'
+import { delay } from 'msw'
 import { openApp, type OpenOptions } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { lottery, openIssues, type MockIssue } from '@/mocks/lotteryState'
 import { paginate } from '@/mocks/util'
 import { issueDetailOf } from '@/mocks/handlers/lottery'
@@ -37,23 +35,17 @@ const recordRows = (n: number, from = 0) =>
 
 /**
  * Answers `luckRecord` from `total` fixed rows in pages of 3. With `hold`, pages after the first
- * wait until the test releases them; `failNext` answers the next page with status 500.
+ * wait until the test releases them, oldest first; `failNext` answers the next page with status 500.
  */
 function recordsInPages(total: number, hold = false) {
   const rows = recordRows(total)
-  const gates: (() => void)[] = []
-  const ctl = { failNext: false, release: (i: number) => gates[i]?.(), held: () => gates.length }
-  server.use(
-    http.post(`${baseUrl}/luck/luckRecord`, async ({ request }) => {
-      const page = Number(new URLSearchParams(await request.text()).get('page') ?? 1)
-      if (ctl.failNext) {
-        ctl.failNext = false
-        return HttpResponse.json({ code: 0, msg: '服务器错误' }, { status: 500 })
-      }
-      if (hold && page > 1) await new Promise<void>((resolve) => gates.push(resolve))
-      return HttpResponse.json({ code: 1, msg: 'ok', data: paginate(rows, page, 3) })
-    }),
-  )
+  const pages = holdPath('/luck/luckRecord', (f) => hold && Number(f.page ?? 1) > 1)
+  const ctl = { failNext: false, release: () => pages.release(1), held: pages.held }
+  overridePath('/luck/luckRecord', (f) => {
+    if (!ctl.failNext) return { kind: 'reply', reply: { code: 1, msg: 'ok', data: paginate(rows, Number(f.page ?? 1), 3) } }
+    ctl.failNext = false
+    return { kind: 'status', status: 500 }
+  })
   return ctl
 }
 
@@ -197,7 +189,7 @@ describe('issue detail: records and drawer', () => {
     await app.waitFor(() => expect(app.requests.length).toBeGreaterThan(before))
     await delay(30)
     await app.settle()
-    records.release(0)
+    records.release()
     await delay(30)
     await app.settle()
     expect(app.findAll('.ir-record')).toHaveLength(rowsAfter)

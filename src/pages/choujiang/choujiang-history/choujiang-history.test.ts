@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { codesOf, joinIssue, runningIssueOf } from '@/mocks/lotteryState'
 import { openApp, type AppHarness } from '@/test/harness'
-import { drawRecord, gate, serveReply, servePaged } from '@/test/prizes'
+import { holdPath, overridePath } from '@/mocks/faults'
+import { drawRecord } from '@/test/prizes'
 
 const ROUTE = '/pages/choujiang/choujiang-history/choujiang-history'
 const DETAIL = '/pages/choujiang/choujiang-history-detail/choujiang-history-detail'
@@ -10,14 +11,14 @@ const rows = (app: AppHarness) => app.findAll('.history__row')
 
 describe('own draw history', () => {
   it('shows progress while open, the wait while full and the winner once drawn', async () => {
-    servePaged('/luck/myLuck', () => [
+    overridePath('/luck/myLuck', { kind: 'pages', pages: [
       [
         drawRecord(1, { status: 1, have_count: 30, need_count: 120 }),
         drawRecord(2, { status: 2, have_count: 120 }),
         drawRecord(3, { status: 3, luckUser: '风之子', luck_number: '10000042' }),
         drawRecord(4, { status: 9 }),
       ],
-    ])
+    ] })
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(rows(app)).toHaveLength(4))
     const [open, full, drawn, other] = rows(app).map((r) => r.querySelector('.history__info')!.textContent.replace(/\s+/g, ''))
@@ -30,30 +31,30 @@ describe('own draw history', () => {
   })
 
   it('says "没有抽奖记录" only once an empty reply came', async () => {
-    const reply = gate()
-    const calls = serveReply('/luck/myLuck', { code: 1, msg: '', data: { data: [], current_page: 1, last_page: 0 } }, reply.promise)
+    overridePath('/luck/myLuck', { kind: 'reply', reply: { code: 1, msg: '', data: { data: [], current_page: 1, last_page: 0 } } })
+    const reply = holdPath('/luck/myLuck')
     const app = await openApp(ROUTE, { login: true })
     expect(app.find('.history__empty')?.textContent).toBe('')
-    reply.release()
+    reply.open()
     await app.waitFor(() => expect(app.find('.history__empty')?.textContent).toBe('没有抽奖记录'))
     await app.reachBottom()
-    expect(calls).toHaveLength(1)
+    expect(app.sent('/luck/myLuck')).toHaveLength(1)
   })
 
   it('loads one page at a time and none after the last', async () => {
-    const pages = [gate(), gate()]
-    const calls = servePaged('/luck/myLuck', () => [[drawRecord(1)], [drawRecord(2)]], (f) => pages[Number(f.page) - 1]?.promise ?? 0)
+    overridePath('/luck/myLuck', { kind: 'pages', pages: [[drawRecord(1)], [drawRecord(2)]] })
+    const pages = ['1', '2'].map((page) => holdPath('/luck/myLuck', (f) => f.page === page))
     const app = await openApp(ROUTE, { login: true })
     await app.reachBottom()
-    pages[0]!.release()
+    pages[0]!.open()
     await app.waitFor(() => expect(rows(app)).toHaveLength(1))
     await app.reachBottom()
     await app.reachBottom()
-    pages[1]!.release()
+    pages[1]!.open()
     await app.waitFor(() => expect(rows(app)).toHaveLength(2))
     await app.reachBottom()
     await app.settle()
-    expect(calls.map((c) => c.fields.page)).toEqual(['1', '2'])
+    expect(app.sent('/luck/myLuck').map((f) => f.page)).toEqual(['1', '2'])
   })
 
   it('opens the codes of a joined issue: seven codes in rows of three, leading to the running result', async () => {
@@ -77,7 +78,7 @@ describe('own draw history', () => {
     [3, '/pages/choujiang/kaijiang-detail3/kaijiang-detail3'],
     [2, '/pages/choujiang/kaijiang-detail1/kaijiang-detail1'],
   ])('the codes screen of status %i leads to %s; a refused code list counts 0', async (status, route) => {
-    serveReply('/luck/myluckeDetail', { code: 0, msg: '请先登录' })
+    overridePath('/luck/myluckeDetail', { kind: 'reply', reply: { code: 0, msg: '请先登录' } })
     const item = encodeURIComponent(JSON.stringify(drawRecord(5, { status, luckUser: '糖糖', luck_number: '10000003' })))
     const app = await openApp(`${DETAIL}?item=${item}`, { login: true })
     await app.waitFor(() => expect(app.sent('/luck/myluckeDetail')).toHaveLength(1))

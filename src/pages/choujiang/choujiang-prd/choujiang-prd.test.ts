@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { gate, POST_FORM, serveReply, servePaged, stubScreen, wonPrize } from '@/test/prizes'
+import { holdPath, overridePath } from '@/mocks/faults'
+import { POST_FORM, stubScreen, wonPrize } from '@/test/prizes'
 
 const ROUTE = '/pages/choujiang/choujiang-prd/choujiang-prd'
 const shipped = { detaltype: 'kd', kuaidi: '顺丰速运', wldh: 'SF0012345678' }
@@ -13,9 +14,9 @@ const open = () => openApp(ROUTE, { login: true, screens: { [POST_FORM]: stubScr
 
 describe('the won-prize list', () => {
   it('offers the one next step of each delivery state, as number or text', async () => {
-    servePaged('/luck/myLucked', () => [
+    overridePath('/luck/myLucked', { kind: 'pages', pages: [
       [0, '1', 2, 3, 7].map((s, i) => wonPrize(i + 1, { is_fahuo: s, fahuo_detail: Number(s) >= 2 ? shipped : [] })),
-    ])
+    ] })
     const app = await open()
     await app.waitFor(() => expect(rows(app)).toHaveLength(5))
     expect(buttons(app)).toEqual(['填写收货地址', '查看物流信息', '确认收货', '晒单', ''])
@@ -24,7 +25,7 @@ describe('the won-prize list', () => {
   })
 
   it('shows the waiting lines, or carrier and number with copy and receipt', async () => {
-    servePaged('/luck/myLucked', () => [[wonPrize(1, { is_fahuo: 1 }), wonPrize(2, { is_fahuo: 2, fahuo_detail: shipped })]])
+    overridePath('/luck/myLucked', { kind: 'pages', pages: [[wonPrize(1, { is_fahuo: 1 }), wonPrize(2, { is_fahuo: 2, fahuo_detail: shipped })]] })
     const app = await open()
     await app.waitFor(() => expect(rows(app)).toHaveLength(2))
     await app.tap('查看物流信息')
@@ -39,8 +40,8 @@ describe('the won-prize list', () => {
   })
 
   it('confirms receipt from the pop-up: the reply\'s text, the pop-up closed, page 1 again', async () => {
-    servePaged('/luck/myLucked', () => [[wonPrize(2, { is_fahuo: 2, fahuo_detail: shipped })]])
-    serveReply('/luck/confirmLuck', { code: 1, msg: '确认收货成功' })
+    overridePath('/luck/myLucked', { kind: 'pages', pages: [[wonPrize(2, { is_fahuo: 2, fahuo_detail: shipped })]] })
+    overridePath('/luck/confirmLuck', { kind: 'reply', reply: { code: 1, msg: '确认收货成功' } })
     const app = await open()
     await app.waitFor(() => expect(rows(app)).toHaveLength(1))
     await app.tap('确认收货')
@@ -53,8 +54,8 @@ describe('the won-prize list', () => {
   })
 
   it('shows a refused receipt and keeps the pop-up open', async () => {
-    servePaged('/luck/myLucked', () => [[wonPrize(2, { is_fahuo: 2, fahuo_detail: shipped })]])
-    serveReply('/luck/confirmLuck', { code: 0, msg: '商品尚未发货' })
+    overridePath('/luck/myLucked', { kind: 'pages', pages: [[wonPrize(2, { is_fahuo: 2, fahuo_detail: shipped })]] })
+    overridePath('/luck/confirmLuck', { kind: 'reply', reply: { code: 0, msg: '商品尚未发货' } })
     const app = await open()
     await app.waitFor(() => expect(rows(app)).toHaveLength(1))
     await app.tap('确认收货')
@@ -65,7 +66,7 @@ describe('the won-prize list', () => {
   })
 
   it('leads a row to its result, and the buttons to the address screen and the post form', async () => {
-    servePaged('/luck/myLucked', () => [[wonPrize(4), wonPrize(5, { is_fahuo: 3 })]])
+    overridePath('/luck/myLucked', { kind: 'pages', pages: [[wonPrize(4), wonPrize(5, { is_fahuo: 3 })]] })
     const app = await open()
     await app.waitFor(() => expect(rows(app)).toHaveLength(2))
     await app.tap('填写收货地址')
@@ -82,10 +83,10 @@ describe('the won-prize list', () => {
   })
 
   it('says a refused load failed and loads again on a tap of the footer', async () => {
-    serveReply('/luck/myLucked', { code: 0, msg: '服务繁忙' })
+    overridePath('/luck/myLucked', { kind: 'reply', reply: { code: 0, msg: '服务繁忙' } })
     const app = await open()
     await app.waitFor(() => expect(app.find('.load-more')?.textContent?.trim()).toBe('加载失败，点击重新加载'))
-    servePaged('/luck/myLucked', () => [[wonPrize(1)]])
+    overridePath('/luck/myLucked', { kind: 'pages', pages: [[wonPrize(1)]] })
     await app.tap('.load-more')
     await app.waitFor(() => expect(rows(app)).toHaveLength(1))
     expect(app.find('.load-more')?.textContent?.trim()).toBe('-- 已经到底了 --')
@@ -94,27 +95,28 @@ describe('the won-prize list', () => {
   it('loads once on its first show, one page at a time, none after the end, and page 1 on every show', async () => {
     // regression: the list loaded twice on its first show, asked for a page on every bottom
     // reach, and appended page 1 a second time when shown again
-    const pages = [gate(), gate()]
-    const calls = servePaged('/luck/myLucked', () => [[wonPrize(1), wonPrize(2)], [wonPrize(3)]], (f) => pages[Number(f.page) - 1]?.promise ?? 0)
+    overridePath('/luck/myLucked', { kind: 'pages', pages: [[wonPrize(1), wonPrize(2)], [wonPrize(3)]] })
+    const pages = ['1', '2'].map((page) => holdPath('/luck/myLucked', (f) => f.page === page))
+    const calls = () => app.sent('/luck/myLucked').map((f) => f.page)
     const app = await open()
-    await app.waitFor(() => expect(calls).toHaveLength(1))
+    await app.waitFor(() => expect(calls()).toHaveLength(1))
     await app.reachBottom()
     await app.reachBottom()
-    pages[0]!.release()
+    pages[0]!.open()
     await app.waitFor(() => expect(rows(app)).toHaveLength(2))
-    expect(calls.map((c) => c.fields.page)).toEqual(['1'])
+    expect(calls()).toEqual(['1'])
     await app.reachBottom()
     await app.reachBottom()
-    pages[1]!.release()
+    pages[1]!.open()
     await app.waitFor(() => expect(rows(app)).toHaveLength(3))
     await app.reachBottom()
     await app.settle()
-    expect(calls.map((c) => c.fields.page)).toEqual(['1', '2'])
+    expect(calls()).toEqual(['1', '2'])
     expect(app.find('.load-more')?.textContent?.trim()).toBe('-- 已经到底了 --')
 
     await app.go('navigateTo', '/pages/choujiang/kaijiang-detail3/kaijiang-detail3?issue_id=1')
     await app.back()
-    await app.waitFor(() => expect(calls.map((c) => c.fields.page)).toEqual(['1', '2', '1']))
+    await app.waitFor(() => expect(calls()).toEqual(['1', '2', '1']))
     await app.waitFor(() => expect(rows(app)).toHaveLength(2))
   })
 })

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { delay, http, HttpResponse } from 'msw'
 import { openApp, type OpenOptions } from '@/test/harness'
 import { overridePath } from '@/mocks/faults'
-import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
 import { joinIssue, lottery, nowText, openIssues, type MockIssue } from '@/mocks/lotteryState'
 import { paginate } from '@/mocks/util'
 import { users } from '@/mocks/db'
@@ -105,13 +102,7 @@ describe('running result screen', () => {
   // Regression: reaching the bottom again while a page was loading brought a page twice or out of order.
   it('asks for each page once, in order, however often the bottom is reached', async () => {
     const rows = Array.from({ length: 7 }, (_, i) => ({ user_id: 20001, headurl: '', nickname: `买家${i}`, userdiqu: '', add_time: `t${i}`, joinTime: 1 }))
-    server.use(
-      http.post(`${baseUrl}/luck/luckRecord`, async ({ request }) => {
-        const page = Number(new URLSearchParams(await request.text()).get('page'))
-        await delay(page === 2 ? 80 : 0)
-        return HttpResponse.json({ code: 1, msg: 'ok', data: paginate(rows, page, 3) })
-      }),
-    )
+    overridePath('/luck/luckRecord', (f) => ({ kind: 'reply', reply: { code: 1, msg: 'ok', data: paginate(rows, Number(f.page), 3) }, after: f.page === '2' ? 80 : 0 }))
     const app = await openRunning(fullIssue(600000))
     await app.waitFor(() => expect(app.findAll('.ir-record')).toHaveLength(3))
     await app.reachBottom()

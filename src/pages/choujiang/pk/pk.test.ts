@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { openApp } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
+import { overridePath } from '@/mocks/faults'
 import { observeFeedback, type FeedbackEvent } from '@/runtime/feedback'
 
 const ROUTE = '/pages/choujiang/pk/index'
@@ -33,11 +31,7 @@ describe('PK zone', () => {
     [25, 10, 3],
     [2599, 300, 9],
   ])('shows the cost of one participation: price %d over %d places costs %d', async (price, need, cost) => {
-    server.use(
-      http.post(`${baseUrl}/luck/selectLuck`, () =>
-        HttpResponse.json({ code: 1, msg: 'ok', data: { listdata: { data: [{ id: 9, issue: '1', good_name: '测试', showpic: '', price, need_count: need, have_count: 0 }], current_page: 1, last_page: 1 } } }),
-      ),
-    )
+    overridePath('/luck/selectLuck', { kind: 'reply', reply: { code: 1, msg: 'ok', data: { listdata: { data: [{ id: 9, issue: '1', good_name: '测试', showpic: '', price, need_count: need, have_count: 0 }], current_page: 1, last_page: 1 } } } })
     const app = await openPk()
     await app.tap('立即抽奖')
     expect(dialog().textContent).toContain(`(每参与1人次消耗${cost}次抽奖机会)`)
@@ -66,7 +60,7 @@ describe('PK zone', () => {
   })
 
   it("shows a refusal's msg, not data.msg", async () => {
-    server.use(http.post(`${baseUrl}/luck/joinLuck`, () => HttpResponse.json({ code: 0, msg: 'PK名额已满', data: { msg: '其他' } }), { once: true }))
+    overridePath('/luck/joinLuck', { kind: 'reply', reply: { code: 0, msg: 'PK名额已满', data: { msg: '其他' } } }, 1)
     const app = await openPk()
     await app.tap('立即抽奖', 0)
     await app.waitFor(() => expect(balanceShown()).toBe('200'))
@@ -84,11 +78,7 @@ describe('PK zone', () => {
     expect(dialog().querySelector('.van-button')).toBeNull()
     await app.tap('.jd-close')
     app.demoUser().luck_time = 4
-    server.use(
-      http.post(`${baseUrl}/luck/selectLuck`, () =>
-        HttpResponse.json({ code: 1, msg: 'ok', data: { listdata: { data: [{ id: 9, issue: '1', good_name: '测试', showpic: '', price: 10, need_count: 10, have_count: 7 }], current_page: 1, last_page: 1 } } }),
-      ),
-    )
+    overridePath('/luck/selectLuck', { kind: 'reply', reply: { code: 1, msg: 'ok', data: { listdata: { data: [{ id: 9, issue: '1', good_name: '测试', showpic: '', price: 10, need_count: 10, have_count: 7 }], current_page: 1, last_page: 1 } } } })
     await app.go('redirectTo', ROUTE)
     await app.waitFor(() => expect(app.findAll('.pk__cell')).toHaveLength(1))
     await app.tap('立即抽奖')

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { openApp } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { posts, postRow } from '@/mocks/postState'
 import type { ShowPost } from '@/backend/types'
 
@@ -41,18 +38,12 @@ describe('the post detail', () => {
   })
 
   it('two reaches of the bottom while a comment page loads ask once', async () => {
-    let answer: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.post(`${baseUrl}/luck/commentsList`, async () => {
-        await held
-        return HttpResponse.json({ code: 1, data: { data: [], current_page: 1, last_page: 3 } })
-      }),
-    )
+    overridePath('/luck/commentsList', { kind: 'reply', reply: { code: 1, data: { data: [], current_page: 1, last_page: 3 } } })
+    const held = holdPath('/luck/commentsList')
     const app = await open(handed())
     await app.reachBottom()
     await app.reachBottom()
-    answer()
+    held.open()
     await app.waitFor(() => expect(app.find('.load-more')?.dataset.status).toBe('more'))
     expect(app.sent('/luck/commentsList').map((f) => f.page)).toEqual(['1'])
   })

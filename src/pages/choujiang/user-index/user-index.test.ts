@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
-import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
-import { overridePath, takeOverride } from '@/mocks/faults'
+import { overridePath, type Override } from '@/mocks/faults'
 import { openApp, type AppHarness } from '@/test/harness'
 import type { ListKitApi } from '@/components/list-kit'
 import type { UserDrawRecord, UserWinRecord } from '@/backend/types'
@@ -38,23 +35,25 @@ const winRow = (id: number): UserWinRecord => ({
   add_time: '2024-05-01 12:00:00',
 })
 
-/** Answers a path with the given pages (page n = pages[n-1]); `last_page` is their number. */
-function servePages<T>(path: string, pages: T[][] | ((page: number, call: number) => T[])) {
+/**
+ * Answers a path with the given pages (page n = pages[n-1]); `last_page` is their number. `fault`
+ * answers the first request instead.
+ */
+function servePages<T>(path: string, pages: T[][] | ((page: number, call: number) => T[]), fault?: Override) {
   let calls = 0
-  server.use(
-    http.post(baseUrl + path, async ({ request }) => {
-      // A fault a test sets for the path still comes first.
-      const fault = takeOverride(path)
-      if (fault?.kind === 'reply') return HttpResponse.json(fault.reply as Record<string, unknown>)
-      if (fault?.kind === 'status') return HttpResponse.json({ code: 0, msg: '服务器错误' }, { status: fault.status })
-      if (fault?.kind === 'network') return HttpResponse.error()
-      const page = Number(new URLSearchParams(await request.text()).get('page'))
-      calls += 1
-      const rows = typeof pages === 'function' ? pages(page, calls) : (pages[page - 1] ?? [])
-      const last = typeof pages === 'function' ? 1 : pages.length
-      return HttpResponse.json({ code: 1, msg: '', data: { data: rows, current_page: page, last_page: last } })
-    }),
-  )
+  let first = fault
+  overridePath(path, (fields) => {
+    if (first) {
+      const once = first
+      first = undefined
+      return once
+    }
+    const page = Number(fields.page ?? 0)
+    calls += 1
+    const rows = typeof pages === 'function' ? pages(page, calls) : (pages[page - 1] ?? [])
+    const last = typeof pages === 'function' ? 1 : pages.length
+    return { kind: 'reply', reply: { code: 1, msg: '', data: { data: rows, current_page: page, last_page: last } } }
+  })
 }
 
 function serveCard(nickname = '风之子') {
@@ -170,8 +169,7 @@ describe('the user card', () => {
     'after %s the header and list stay empty and silent, and the list can load again',
     async (_name, fault) => {
       overridePath('/main/getLuckuserinfo', fault)
-      overridePath('/main/userLuckhistory', fault, 1)
-      servePages('/main/userLuckhistory', [[drawRow(1)]])
+      servePages('/main/userLuckhistory', [[drawRow(1)]], fault)
       const app = await openApp(ROUTE)
       await app.waitFor(() => expect(app.sent('/main/userLuckhistory')).toHaveLength(1))
       await app.settle()

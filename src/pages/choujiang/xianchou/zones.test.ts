@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { openApp } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
+import { overridePath } from '@/mocks/faults'
 
 const dialogCount = () => (document.querySelector('.join-dialog .van-stepper__input') as HTMLInputElement).value
 const confirmButton = () => document.querySelector<HTMLButtonElement>('.join-dialog .jd-confirm')!
@@ -60,7 +58,7 @@ describe('limited-draw zones', () => {
   it('asks for pages in order at the bottom, and a refused page can load again from the footer', async () => {
     const app = await openApp('/pages/choujiang/xianchou/xiane', { login: true })
     await app.waitFor(() => expect(app.findAll('.zone__card').length).toBeGreaterThan(0))
-    server.use(http.post(`${baseUrl}/luck/selectLuck`, () => HttpResponse.json({ code: 0, msg: '系统繁忙', data: null }), { once: true }))
+    overridePath('/luck/selectLuck', { kind: 'reply', reply: { code: 0, msg: '系统繁忙', data: null } }, 1)
     await app.reachBottom()
     await app.waitFor(() => expect(app.toasts()).toContain('系统繁忙'))
     await app.waitFor(() => expect(app.text()).toContain('加载失败，点击重新加载'))
@@ -70,7 +68,7 @@ describe('limited-draw zones', () => {
   })
 
   it('shows "没有更多结果" while a zone has no issues', async () => {
-    server.use(http.post(`${baseUrl}/main/limitluck`, () => HttpResponse.json({ code: 1, msg: 'ok', data: { listdata: { data: [], current_page: 1, last_page: 0 } } })))
+    overridePath('/main/limitluck', { kind: 'reply', reply: { code: 1, msg: 'ok', data: { listdata: { data: [], current_page: 1, last_page: 0 } } } })
     const app = await openApp('/pages/choujiang/xianchou/xianchou')
     await app.waitFor(() => expect(app.sent('/main/limitluck')).toHaveLength(1))
     await app.settle()

@@ -1,12 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { overridePath } from '@/mocks/faults'
+import { overridePath, holdPath } from '@/mocks/faults'
 import { DEMO_SMS, users } from '@/mocks/db'
 import { $Req } from '@/backend/api'
 import { profiles } from '@/mocks/handlers/services'
 import { server } from '@/mocks/node'
 import { baseUrl } from '@/backend/request'
-import { holdReplies } from '@/test/goodsRows'
 import { http, HttpResponse } from 'msw'
 
 const USER_FORM = '/pages/me/account-tixian/account-tixian'
@@ -164,19 +163,19 @@ describe('withdrawal forms', () => {
     users()[0]!.balance = 100
     const app = await openForm(USER_FORM, { fakeTimers: true })
     await fill(app, { ...payee, money: '20', vercode: DEMO_SMS })
-    const request = holdReplies(server, '/invent/initDrawOrder')
+    const request = holdPath('/invent/initDrawOrder')
     await app.tap('.withdrawal__submit')
-    const reread = holdReplies(server, '/userinfo/myinfo')
+    const reread = holdPath('/userinfo/myinfo')
     await app.advance(60000)
-    await app.waitFor(() => expect(reread.waiting()).toBe(1))
+    await app.waitFor(() => expect(reread.held()).toBe(1))
     await app.tap('.withdrawal__submit')
     expect(app.sent('/invent/initDrawOrder')).toHaveLength(1)
-    reread.releaseAll()
+    reread.release()
     await app.waitFor(() => expect(app.toasts()).toEqual(['提现结果未确认，请在提现记录中查看']))
     // Not taken: the form stays and may be sent again.
     await app.advance(1000)
     expect(app.route()).toBe(USER_FORM)
-    expect(request.waiting()).toBe(1)
+    expect(request.held()).toBe(1)
   })
 
   it('regression: a reply that comes after the time-out: the request was taken, the amount read again shows it, and the form goes back', async () => {

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openApp, type AppHarness } from '@/test/harness'
-import { holdPath } from '@/test/gate'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { wallet } from '@/mocks/walletState'
 
 const ACCOUNT = '/pages/me/account/account'

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { holdPath } from '@/test/gate'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { PAY_TYPES } from '@/mocks/handlers/checkout'
 import { webPayUrl } from '@/mocks/orderState'
 import { wallet } from '@/mocks/walletState'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { drawRecord, servePaged } from '@/test/prizes'
+import { overridePath } from '@/mocks/faults'
+import { drawRecord } from '@/test/prizes'
 
 const ROUTE = '/pages/me/trade/buylist'
 const cards = (app: AppHarness) => app.findAll('.buy-card')
@@ -8,7 +9,7 @@ const texts = (app: AppHarness) => cards(app).map((c) => c.textContent?.replace(
 
 describe('purchase records', () => {
   it('draws won and not-won cards by status and leaves out rows marked neither', async () => {
-    servePaged('/luck/myLuck', () => [
+    overridePath('/luck/myLuck', { kind: 'pages', pages: [
       [
         drawRecord(1, { status: 1, zhongjiang: 0, mycount: 4, have_count: 60, need_count: 120 }),
         drawRecord(2, { status: 2, zhongjiang: 1, luckUser: '幸运星' }),
@@ -16,7 +17,7 @@ describe('purchase records', () => {
         drawRecord(4, { status: 3, zhongjiang: 2 }),
         drawRecord(5, { status: 8, zhongjiang: 0 }),
       ],
-    ])
+    ] })
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(cards(app)).toHaveLength(4))
     expect(app.sent('/luck/myLuck')).toEqual([{ token: app.demoUser().token, page: '1' }])

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { holdPath } from '@/test/gate'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { wallet } from '@/mocks/walletState'
 
 const LIST = '/pages/me/trade/cashlist'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { serveReply } from '@/test/prizes'
+import { overridePath } from '@/mocks/faults'
 import type { PrizeShipment } from '@/backend/types'
 
 const ROUTE = '/pages/me/trade/orderdetail'
@@ -25,7 +25,7 @@ const cells = (app: AppHarness) => app.findAll('.shipment__cell').map((c) => c.t
 
 describe('the shipment screen', () => {
   it('shows carrier, receiver and goods, and copies the tracking number', async () => {
-    serveReply('/luck/luckeddetail', { code: 1, msg: '', data: shipment() })
+    overridePath('/luck/luckeddetail', { kind: 'reply', reply: { code: 1, msg: '', data: shipment() } })
     const app = await openApp(`${ROUTE}?issue_id=18`, { login: true })
     await app.waitFor(() => expect(app.find('.shipment__state')?.textContent).toBe('运输中'))
     expect(cells(app)).toEqual([
@@ -43,7 +43,7 @@ describe('the shipment screen', () => {
     ['sent another way', { fahuo_detail: { detaltype: 'zt', kuaidi: '自提', wldh: '' } }, 1],
     ['without an address', { fahuo_detail: [], shouhuo_name: '' }, 0],
   ])('a shipment %s shows only the cells it has', async (_name, over, count) => {
-    serveReply('/luck/luckeddetail', { code: 1, msg: '', data: shipment(over) })
+    overridePath('/luck/luckeddetail', { kind: 'reply', reply: { code: 1, msg: '', data: shipment(over) } })
     const app = await openApp(`${ROUTE}?issue_id=18`, { login: true })
     await app.waitFor(() => expect(app.find('.shipment__state')?.textContent).toBe('运输中'))
     expect(cells(app)).toHaveLength(count)
@@ -51,11 +51,11 @@ describe('the shipment screen', () => {
   })
 
   it('loads once per show, the same with type "zadan", and shows a refusal keeping what it had', async () => {
-    const calls = serveReply('/luck/luckeddetail', { code: 1, msg: '', data: shipment() })
+    overridePath('/luck/luckeddetail', { kind: 'reply', reply: { code: 1, msg: '', data: shipment() } })
     const app = await openApp(`${ROUTE}?issue_id=18&type=zadan`, { login: true })
     await app.waitFor(() => expect(app.find('.shipment__state')?.textContent).toBe('运输中'))
-    expect(calls.map((c) => c.fields)).toEqual([{ token: app.demoUser().token, issue_id: '18' }])
-    serveReply('/luck/luckeddetail', { code: 0, msg: '订单不存在' })
+    expect(app.sent('/luck/luckeddetail')).toEqual([{ token: app.demoUser().token, issue_id: '18' }])
+    overridePath('/luck/luckeddetail', { kind: 'reply', reply: { code: 0, msg: '订单不存在' } })
     await app.go('navigateTo', '/pages/me/trade/buylist')
     await app.back()
     await app.waitFor(() => expect(app.toasts()).toContain('订单不存在'))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { openApp, type AppHarness } from '@/test/harness'
-import { gate, POST_FORM, serveReply, servePaged, stubScreen, wonPrize } from '@/test/prizes'
+import { POST_FORM, stubScreen, wonPrize } from '@/test/prizes'
 import { prizes } from '@/mocks/prizeState'
 import type { WonPrize } from '@/backend/types'
 
@@ -16,7 +16,7 @@ const buttonsOf = (app: AppHarness, i: number) =>
 
 /** Serves one page per stage from the given rows. */
 function serveStages(byStage: Record<number, WonPrize[]>) {
-  return servePaged('/luck/newmyLucked', (f) => [byStage[Number(f.status)] ?? []])
+  overridePath('/luck/newmyLucked', (f) => ({ kind: 'pages', pages: [byStage[Number(f.status)] ?? []] }))
 }
 
 async function tab(app: AppHarness, name: string) {
@@ -58,26 +58,26 @@ describe('won prizes by stage', () => {
 
   it('drops a page of the earlier stage that arrives after the tab changed', async () => {
     // regression: the first stage's slow reply used to land in the second stage's list
-    const first = gate()
-    const slow = servePaged('/luck/newmyLucked', (f) => [[wonPrize(Number(f.status))]], (f) => (f.status === '1' ? first.promise : 0))
+    overridePath('/luck/newmyLucked', (f) => ({ kind: 'pages', pages: [[wonPrize(Number(f.status))]] }))
+    const first = holdPath('/luck/newmyLucked', (f) => f.status === '1')
     const app = await open()
     await app.tap('已转赠')
     await app.waitFor(() => expect(names(app)).toEqual(['(第2期)奖品2']))
-    first.release()
+    first.open()
     await new Promise((r) => setTimeout(r, 100))
     await app.settle()
-    expect(slow.map((c) => c.fields.status)).toEqual(['1', '2'])
+    expect(app.sent('/luck/newmyLucked').map((f) => f.status)).toEqual(['1', '2'])
     expect(names(app)).toEqual(['(第2期)奖品2'])
   })
 
   it('empties the list on a tab change before the new stage arrives, and reloads page 1 when shown again', async () => {
-    const second = gate()
-    servePaged('/luck/newmyLucked', (f) => [[wonPrize(Number(f.status))]], (f) => (f.status === '2' ? second.promise : 0))
+    overridePath('/luck/newmyLucked', (f) => ({ kind: 'pages', pages: [[wonPrize(Number(f.status))]] }))
+    const second = holdPath('/luck/newmyLucked', (f) => f.status === '2')
     const app = await open()
     await app.waitFor(() => expect(names(app)).toEqual(['(第1期)奖品1']))
     await app.tap('已转赠')
     expect(names(app)).toEqual([])
-    second.release()
+    second.open()
     await app.waitFor(() => expect(names(app)).toEqual(['(第2期)奖品2']))
     await app.tap('(第2期)奖品2')
     await app.waitFor(() => expect(app.route()).toBe('/pages/choujiang/choujiang-detail/choujiang-detail'))
@@ -177,23 +177,23 @@ describe('giving a won prize away', () => {
 describe('confirming receipt', () => {
   it('asks first, then confirms and reloads; "取消" sends nothing', async () => {
     serveStages({ 3: [wonPrize(1, { is_fahuo: 2 })] })
-    const confirm = serveReply('/luck/confirmLuck', { code: 1, msg: '确认收货成功' })
+    overridePath('/luck/confirmLuck', { kind: 'reply', reply: { code: 1, msg: '确认收货成功' } })
     const app = await open()
     await tab(app, '待收货')
     await app.tap('确认收货')
     expect(document.body.textContent).toContain('您确认收到货品了吗？')
     await app.tap('取消')
-    expect(confirm).toHaveLength(0)
+    expect(app.sent('/luck/confirmLuck')).toHaveLength(0)
     await app.tap('确认收货')
     await app.tap('确认')
     await app.waitFor(() => expect(app.toasts()).toContain('收货成功'))
-    expect(confirm.map((c) => c.fields)).toEqual([{ issue_id: '1', token: app.demoUser().token }])
+    expect(app.sent('/luck/confirmLuck')).toEqual([{ issue_id: '1', token: app.demoUser().token }])
     await app.waitFor(() => expect(app.sent('/luck/newmyLucked').filter((f) => f.status === '3')).toHaveLength(2))
   })
 
   it('keeps the dialog open and says nothing when the receipt is refused', async () => {
     serveStages({ 3: [wonPrize(1, { is_fahuo: 2 })] })
-    serveReply('/luck/confirmLuck', { code: 0, msg: '商品尚未发货' })
+    overridePath('/luck/confirmLuck', { kind: 'reply', reply: { code: 0, msg: '商品尚未发货' } })
     const app = await open()
     await tab(app, '待收货')
     await app.tap('确认收货')
@@ -213,19 +213,19 @@ describe('one request per tap until the reply', () => {
     ['确认收货', '确认', '/luck/confirmLuck', 3],
   ])('%s: a second tap on "%s" while the first is on its way sends nothing', async (open1, confirm, path, stage) => {
     serveStages({ [stage]: [wonPrize(1, { is_fahuo: stage === 3 ? 2 : 0 })] })
-    const reply = gate()
-    const calls = serveReply(path, { code: 0, msg: '稍后再试' }, reply.promise)
+    overridePath(path, { kind: 'reply', reply: { code: 0, msg: '稍后再试' } })
+    const reply = holdPath(path)
     const app = await open()
     if (stage === 3) await tab(app, '待收货')
     await app.waitFor(() => expect(names(app).length).toBe(1))
     await app.tap(open1)
     await app.tap(confirm)
-    await app.waitFor(() => expect(calls).toHaveLength(1))
+    await app.waitFor(() => expect(app.sent(path)).toHaveLength(1))
     await app.tap(confirm)
-    reply.release()
+    reply.open()
     await new Promise((r) => setTimeout(r, 100))
     await app.settle()
-    expect(calls).toHaveLength(1)
+    expect(app.sent(path)).toHaveLength(1)
   })
 })
 

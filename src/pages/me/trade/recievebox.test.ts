@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { gate, receivedGift, scrollKitToEnd, serveReply, servePaged } from '@/test/prizes'
+import { holdPath, overridePath } from '@/mocks/faults'
+import { receivedGift, scrollKitToEnd } from '@/test/prizes'
 import type { ReceivedGift } from '@/backend/types'
 
 const ROUTE = '/pages/me/trade/recievebox'
@@ -26,7 +27,7 @@ describe('prizes received as gifts', () => {
     ['at hand with the switch 0', { is_fahuo: 0, jishoukaiguan: 0 }, '礼物来自：小明'],
     ['dealt with', { is_fahuo: 1, yijishou: '(已到账)' }, '礼物来自：小明 已寄售(已到账)'],
   ])('a gift %s', async (_name, over, foot) => {
-    servePaged('/luck/zhuanzengrecord', () => [[receivedGift(1, over)]])
+    overridePath('/luck/zhuanzengrecord', { kind: 'pages', pages: [[receivedGift(1, over)]] })
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(names(app).length).toBe(1))
     expect(footOf(app, 0)).toBe(foot)
@@ -47,35 +48,35 @@ describe('prizes received as gifts', () => {
   })
 
   it('keeps the question open and says nothing when the consignment is refused; one request per tap', async () => {
-    servePaged('/luck/zhuanzengrecord', () => [[receivedGift(1)]])
-    const reply = gate()
-    const sale = serveReply('/luck/jishou', { code: 0, msg: '该奖品已寄售' }, reply.promise)
+    overridePath('/luck/zhuanzengrecord', { kind: 'pages', pages: [[receivedGift(1)]] })
+    overridePath('/luck/jishou', { kind: 'reply', reply: { code: 0, msg: '该奖品已寄售' } })
+    const reply = holdPath('/luck/jishou')
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(names(app).length).toBe(1))
     await app.tap('寄售')
     await app.tap('确认')
-    await app.waitFor(() => expect(sale).toHaveLength(1))
+    await app.waitFor(() => expect(app.sent('/luck/jishou')).toHaveLength(1))
     await app.tap('确认')
-    reply.release()
+    reply.open()
     await new Promise((r) => setTimeout(r, 100))
     await app.settle()
-    expect(sale).toHaveLength(1)
+    expect(app.sent('/luck/jishou')).toHaveLength(1)
     expect(app.toasts()).toEqual([])
     expect(app.modals()).toEqual([])
     expect(document.body.textContent).toContain('您确认寄售该商品到钱包吗？')
   })
 
   it('grows page by page, each page once', async () => {
-    const calls = servePaged('/luck/zhuanzengrecord', () => [
+    overridePath('/luck/zhuanzengrecord', { kind: 'pages', pages: [
       [1, 2, 3, 4, 5].map((i) => receivedGift(i)),
       [6, 7].map((i) => receivedGift(i)),
-    ])
+    ] })
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(names(app).length).toBe(5))
     await scrollKitToEnd(app)
     await app.waitFor(() => expect(names(app).length).toBe(7))
     await scrollKitToEnd(app)
     await app.settle()
-    expect(calls.map((c) => c.fields.page)).toEqual(['1', '2'])
+    expect(app.sent('/luck/zhuanzengrecord').map((f) => f.page)).toEqual(['1', '2'])
   })
 })

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
 import { openApp, type AppHarness } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { baseUrl } from '@/backend/request'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { globalData } from '@/app/globalData'
 import { getStorageSync, setStorageSync } from '@/runtime'
 import type { ListKitApi } from '@/components/list-kit'
@@ -39,11 +36,7 @@ const teaser = (id: number, user_name: string) => ({
 /** Answers `path` with the replies in turn (the last one repeats); every reply is `code` 1 around `data`. */
 function answerInTurn(path: string, datas: unknown[]) {
   let n = 0
-  server.use(
-    http.post(baseUrl + path, () =>
-      HttpResponse.json({ code: 1, msg: '', data: datas[Math.min(n++, datas.length - 1)] }),
-    ),
-  )
+  overridePath(path, () => ({ kind: 'reply', reply: { code: 1, msg: '', data: datas[Math.min(n++, datas.length - 1)] } }))
 }
 
 function mainGoodReplies(...datas: Record<string, unknown>[]) {
@@ -276,15 +269,9 @@ describe('mall home: the goods kept from the last reply', () => {
 
   /** Holds every mainGood reply until `release` is called, then answers with `data`. */
   function holdMainGood(data: Record<string, unknown>) {
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    server.use(
-      http.post(baseUrl + '/main/mainGood', async () => {
-        await held
-        return HttpResponse.json({ code: 1, msg: '', data: { scrollpic: [], selectGood: [], ...data } })
-      }),
-    )
-    return () => release()
+    overridePath('/main/mainGood', { kind: 'reply', reply: { code: 1, msg: '', data: { scrollpic: [], selectGood: [], ...data } } })
+    const held = holdPath('/main/mainGood')
+    return () => held.open()
   }
 
   it('shows the kept goods at once, without lottery tags, and replaces them and the copy when the reply lands', async () => {
@@ -332,15 +319,9 @@ describe('mall home: the goods kept from the last reply', () => {
 describe('mall home: the room kept for replies on their way', () => {
   /** Holds every reply of `path` until the returned function is called, then answers with `data`. */
   function hold(path: string, data: Record<string, unknown>) {
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    server.use(
-      http.post(baseUrl + path, async () => {
-        await held
-        return HttpResponse.json({ code: 1, msg: '', data })
-      }),
-    )
-    return () => release()
+    overridePath(path, { kind: 'reply', reply: { code: 1, msg: '', data } })
+    const held = holdPath(path)
+    return () => held.open()
   }
   const cells = (n: number) =>
     Array.from({ length: n }, (_, i) => ({ good_type_id: i + 1, good_type_name: `类${i + 1}`, scrollpic: '' }))

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { openApp, type AppHarness } from '@/test/harness'
-import { overridePath } from '@/mocks/faults'
-import { server } from '@/mocks/node'
-import { holdReplies } from '@/test/goodsRows'
-import { baseUrl } from '@/backend/request'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { customerService } from '@/mocks/handlers/centre'
 import { samplePage } from '@/mocks/samplePages'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
@@ -89,17 +85,11 @@ describe('me tab', () => {
   })
 
   it('a refusal of a call sent before the user signed in leaves the new login alone', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    server.use(
-      http.post(`${baseUrl}/userinfo/myinfo`, async () => {
-        await held
-        return HttpResponse.json({ code: 0, msg: '请先登录', data: null })
-      }),
-    )
+    overridePath('/userinfo/myinfo', { kind: 'reply', reply: { code: 0, msg: '请先登录', data: null } })
+    const held = holdPath('/userinfo/myinfo')
     const app = await openMe()
     app.store.login({ token: 'demo-token-10001', nickname: '幸运星' })
-    release()
+    held.open()
     await app.waitFor(() => expect(app.sent('/userinfo/myinfo')).toHaveLength(1))
     await app.settle()
     await new Promise((r) => setTimeout(r, 50))
@@ -217,10 +207,10 @@ describe('me tab: signing out', () => {
     await app.waitFor(() => expect(figure(app, 'luck')).toBe('200'))
     leaveTraces()
     overridePath('/userinfo/myinfo', { kind: 'reply', reply: { code: 0, msg: '登录已失效', data: null } })
-    const late = holdReplies(server, '/Luck/luckTime')
+    const late = holdPath('/Luck/luckTime')
     fireHook(currentPage()!.ctx, 'show')
     await app.waitFor(() => expect(app.store.hasLogin).toBe(false))
-    late.releaseAll()
+    late.release()
     await app.settle()
     expectSignedOut(app)
   })

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath } from '@/mocks/faults'
 import { cartOf } from '@/mocks/mallState'
-import { holdReplies, stubScreens } from '@/test/goodsRows'
+import { stubScreens } from '@/test/goodsRows'
 
 const SHOP = '/pages/tabbar/shop/shop'
 const CONFIRM = '/pages/submitOrder/submitOrder'
@@ -97,16 +96,16 @@ describe('cart tab: counts', () => {
   })
 
   it('leaves the backend with the later of two quick changes: one change at a time per entry', async () => {
-    const gate = holdReplies(server, '/good/changeShopcount')
+    const gate = holdPath('/good/changeShopcount')
     const app = await openCart()
     await app.tap('.van-stepper__plus')
     await app.tap('.van-stepper__plus')
     await app.tap('.van-stepper__plus')
     // The first change is on its way; the later ones wait, and only the latest is sent.
     expect(app.sent('/good/changeShopcount').map((f) => f.count)).toEqual(['3'])
-    gate.releaseAll()
+    gate.release()
     await app.waitFor(() => expect(app.sent('/good/changeShopcount').map((f) => f.count)).toEqual(['3', '5']))
-    gate.releaseAll()
+    gate.release()
     await app.waitFor(() => expect(cartOf(app.demoUser().user_id)[0]).toEqual({ good_id: 10, count: 5 }))
   })
 

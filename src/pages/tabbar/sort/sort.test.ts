@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, type AppHarness } from '@/test/harness'
-import { server } from '@/mocks/node'
-import { overridePath } from '@/mocks/faults'
+import { holdPath, overridePath, type Fields } from '@/mocks/faults'
 import { setStorageSync } from '@/runtime'
-import { footerStatus as footer, goodsNames as rowNames, holdReplies, reachListEnd } from '@/test/goodsRows'
+import { footerStatus as footer, goodsNames as rowNames, reachListEnd } from '@/test/goodsRows'
 
 const SORT = '/pages/tabbar/sort/sort'
 
 /** Holds back the `selectGood` replies of the pages `held` picks until released; the rest answer at once. */
-const holdPages = (held: (fields: URLSearchParams) => boolean) => holdReplies(server, '/main/selectGood', held)
+const holdPages = (held: (fields: Fields) => boolean) => holdPath('/main/selectGood', held)
 
 const orders = (app: AppHarness) => app.sent('/main/selectGood').map((f) => `${f.goodType}:${f.orderWhat}:${f.page}`)
 /** The goods column scrolled to its end. */
@@ -55,14 +54,14 @@ describe('category tab: paging', () => {
   // Regression: a load-more used to start while a page was still loading, and after the last page.
   it('skips a load-more while the tab is loading and after its last page', async () => {
     const app = await openSort()
-    const gate = holdPages((f) => f.get('page') === '2')
+    const gate = holdPages((f) => f.page === '2')
     await reachEnd(app)
-    await app.waitFor(() => expect(gate.waiting()).toBe(1))
+    await app.waitFor(() => expect(gate.held()).toBe(1))
     expect(footer(app)).toBe('loading')
     await reachEnd(app)
     await reachEnd(app)
     expect(orders(app)).toEqual(['0:zonghe:1', '0:zonghe:2'])
-    gate.releaseAll()
+    gate.release()
     await app.waitFor(() => expect(rowNames(app)).toHaveLength(20))
     // The last page: the footer ends and no further page is asked for.
     overridePath('/main/selectGood', { kind: 'reply', reply: { code: 1, data: { listdata: { data: [{ id: 999, showpic: '', good_name: '最后一件', price: '1.00', luck: 1 }], current_page: 3, last_page: 3 } } } }, 1)
@@ -77,14 +76,14 @@ describe('category tab: paging', () => {
   it('drops the reply of a page asked for before a reload', async () => {
     const app = await openSort()
     const first = rowNames(app)
-    const gate = holdPages((f) => f.get('page') === '2')
+    const gate = holdPages((f) => f.page === '2')
     await reachEnd(app)
-    await app.waitFor(() => expect(gate.waiting()).toBe(1))
+    await app.waitFor(() => expect(gate.held()).toBe(1))
     await app.tap('销量')
     await app.waitFor(() => expect(orders(app)).toEqual(['0:zonghe:1', '0:zonghe:2', '0:sales:1']))
     await app.waitFor(() => expect(rowNames(app)).not.toEqual(first))
     const bySales = rowNames(app)
-    gate.releaseAll()
+    gate.release()
     await app.settle()
     await app.settle()
     expect(rowNames(app)).toEqual(bySales)
