@@ -59,10 +59,23 @@ const PICTURES = 16
 const pic = (n: number) => `/static/mock/mall/goods-${((n - 1) % PICTURES) + 1}.png`
 const detailPic = (n: number) => `/static/mock/mall/detail-${((n - 1) % 6) + 1}.png`
 
+const DAY = 86400000
+const LISTING_START = Date.UTC(2024, 0, 1)
+
+/** The fields a stand-in goods takes from its id alone: sales, listing date, weight and pictures. */
+function spreadOf(id: number) {
+  return {
+    sales: (id * 53) % 211,
+    listedAt: LISTING_START + ((id * 29) % 66) * DAY,
+    weight: (id * 71) % 101,
+    showpic: pic(id),
+    scrollpic: [pic(id), pic(id + 1), pic(id + 2)],
+    detail: [detailPic(id), detailPic(id + 1)],
+  }
+}
+
 function seedGoods(): MockMallGoods[] {
   const goods: MockMallGoods[] = []
-  const day = 86400000
-  const start = Date.UTC(2024, 0, 1)
   let id = 1
   for (let round = 0; round < 11; round++) {
     for (const t of TYPES) {
@@ -76,12 +89,7 @@ function seedGoods(): MockMallGoods[] {
         price: price.toFixed(2),
         luck: fixed?.luck ?? 1 + (id % 9),
         good_type_id: fixed?.type ?? t.id,
-        sales: (id * 53) % 211,
-        listedAt: start + ((id * 29) % 66) * day,
-        weight: (id * 71) % 101,
-        showpic: pic(id),
-        scrollpic: [pic(id), pic(id + 1), pic(id + 2)],
-        detail: [detailPic(id), detailPic(id + 1)],
+        ...spreadOf(id),
         must_konw: id % 5 === 0 ? [] : ['正品保障', '发货说明', '售后说明'].slice(0, 1 + (id % 3)),
       })
       id++
@@ -96,12 +104,7 @@ function seedGoods(): MockMallGoods[] {
       price,
       luck: 1 + (id % 9),
       good_type_id: 1,
-      sales: (id * 53) % 211,
-      listedAt: start + ((id * 29) % 66) * day,
-      weight: (id * 71) % 101,
-      showpic: pic(id),
-      scrollpic: [pic(id), pic(id + 1), pic(id + 2)],
-      detail: [detailPic(id), detailPic(id + 1)],
+      ...spreadOf(id),
       must_konw: ['正品保障', '发货说明'],
     })
     id++

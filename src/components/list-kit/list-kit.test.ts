@@ -18,6 +18,17 @@ const kitOf = (w: VueWrapper) => w.vm as unknown as ListKitApi
 const asked = (w: VueWrapper) => (w.emitted<[ListKitPage]>('up') ?? []).map(([p]) => p.num)
 const head = (w: VueWrapper) => w.find('.van-pull-refresh__head').text()
 
+/** A list whose first page came (of several) and whose second page failed. */
+async function secondPageFailed(): Promise<VueWrapper> {
+  const w = mount(ListKit, { props: { down: { auto: false } } })
+  await toBottom(w)
+  kitOf(w).endSuccess(10, true)
+  await toBottom(w)
+  kitOf(w).endErr()
+  await w.vm.$nextTick()
+  return w
+}
+
 describe('list-kit', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
@@ -69,12 +80,7 @@ describe('list-kit', () => {
   })
 
   it('after endErr is not left loading and asks for the failed page again', async () => {
-    const w = mount(ListKit, { props: { down: { auto: false } } })
-    await toBottom(w)
-    kitOf(w).endSuccess(10, true)
-    await toBottom(w)
-    kitOf(w).endErr()
-    await w.vm.$nextTick()
+    const w = await secondPageFailed()
     expect(w.find('.list-kit__loading').exists()).toBe(false)
     await toBottom(w)
     expect(asked(w)).toEqual([1, 2, 2])
@@ -98,12 +104,7 @@ describe('list-kit', () => {
   })
 
   it('a tap on the failure footer of a later page asks for that page again; an empty textErr hides the footer', async () => {
-    const w = mount(ListKit, { props: { down: { auto: false } } })
-    await toBottom(w)
-    kitOf(w).endSuccess(10, true)
-    await toBottom(w)
-    kitOf(w).endErr()
-    await w.vm.$nextTick()
+    const w = await secondPageFailed()
     await w.find('.list-kit__failed').trigger('click')
     expect(asked(w)).toEqual([1, 2, 2])
     kitOf(w).endErr()

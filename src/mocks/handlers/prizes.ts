@@ -28,10 +28,15 @@ function stageOf(prize: MockPrize): number | undefined {
   return 3
 }
 
+/** The issue a prize was drawn in and the goods that issue offered. */
+function issueAndGoods(prize: MockPrize) {
+  const issue = issueOf(prize)
+  return { issue, g: goodsOf(issue) }
+}
+
 /** The fields every prize row starts with: the issue and its goods. */
 function prizeHead(prize: MockPrize) {
-  const issue = issueOf(prize)
-  const g = goodsOf(issue)
+  const { issue, g } = issueAndGoods(prize)
   return {
     issue_id: issue.issue_id,
     issue: issue.issue,
@@ -58,8 +63,7 @@ function stageRow(prize: MockPrize) {
 }
 
 function listRow(prize: MockPrize) {
-  const issue = issueOf(prize)
-  const g = goodsOf(issue)
+  const { issue, g } = issueAndGoods(prize)
   return {
     issue_id: issue.issue_id,
     showpic: g.showpic,
@@ -86,8 +90,7 @@ function giftRow(prize: MockPrize) {
 const FAHOU_TEXT = ['待完善收货地址', '等待发货', '运输中', '已签收'] as const
 
 function shipmentOf(prize: MockPrize) {
-  const issue = issueOf(prize)
-  const g = goodsOf(issue)
+  const { issue, g } = issueAndGoods(prize)
   return {
     fahou_text: FAHOU_TEXT[prize.is_fahuo],
     fahuo_detail: prize.fahuo_detail ?? [],
