@@ -4,21 +4,33 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 import pluginVue from 'eslint-plugin-vue'
 import skipFormatting from 'eslint-config-prettier/flat'
 
-// Layers point one way: screens (src/pages) → controls (src/components) and composables
-// (src/composables) → the backend client (src/backend) and the runtime (src/runtime). An import
-// is matched by its alias or by a chain of "../" that climbs to the folder.
+// Layers point one way: screens (src/pages) → feature bodies (src/features) → controls
+// (src/components) and composables (src/composables) → the backend client (src/backend) and the
+// runtime (src/runtime). A control has no backend: it takes its data by props and emits events; a
+// feature body may call the backend through the call layer and the composables. An import is
+// matched by its alias or by a chain of "../" that climbs to the folder.
 const from = (folders: string) => `^(@/|(\\.\\./)+)(${folders})(/|\\.|$)`
-const aboveRuntime = from('pages|components|composables|app|store|App\\.vue|main')
+const aboveRuntime = from('pages|features|components|composables|app|store|App\\.vue|main')
 const screens = from('pages')
+const screensAndFeatures = from('pages|features')
+// The composables a control may use: they send no request (route opener, list footers, scroll, an
+// issue's progress). Any other composable, the backend client, the store or a feature body is a
+// way to the backend; types from them are fine.
+const backendFree = ['openScreen', 'paging', 'scrolled', 'lotteryIssue'].join('|')
+const aboveControls = from(`pages|features|store|backend|composables/(?!(${backendFree})(\\.|$))\\w+`)
 
-/** No static, re-exported or dynamic import (nor a file glob) of `regex`'s folders. */
-function layer(name: string, files: string[], regex: string, message: string): Linter.Config {
+/**
+ * No static, re-exported or dynamic import (nor a file glob) of `regex`'s folders; with
+ * `typesAllowed`, `import type` from them is let through.
+ */
+function layer(name: string, files: string[], regex: string, message: string, typesAllowed = false): Linter.Config {
+  const patterns = [{ regex, message, caseSensitive: true, ...(typesAllowed && { allowTypeImports: true }) }]
   return {
     name,
     files,
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+      [typesAllowed ? '@typescript-eslint/no-restricted-imports' : 'no-restricted-imports']: ['error', { patterns }],
       'no-restricted-syntax': [
         'error',
         { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message },
@@ -62,16 +74,29 @@ export default defineConfigWithVueTs(
     'The runtime and the backend client import nothing above them: start-up hands them what they need (installRuntime, requestClient.waitBeforeSend).',
   ),
   layer(
-    'app/layers/controls-and-composables',
-    ['src/components/**', 'src/composables/**'],
+    'app/layers/controls',
+    ['src/components/**'],
+    aboveControls,
+    'A control has no backend: it takes its data by props and emits events. A body that calls the backend is a feature (src/features); a control imports no screen, feature, store, backend client or composable that sends a request (types are fine).',
+    true,
+  ),
+  layer(
+    'app/layers/composables',
+    ['src/composables/**'],
+    screensAndFeatures,
+    'Composables import no screen, feature body or route table: a screen passes in what they need.',
+  ),
+  layer(
+    'app/layers/features',
+    ['src/features/**'],
     screens,
-    'Controls and composables import no screen and not the route table: a screen passes in what they need.',
+    'A feature body imports no screen and not the route table: the screen passes in what it needs.',
   ),
   layer(
     'app/layers/screens',
     ['src/pages/**'],
     '^@/pages/|^\\.{1,2}/',
-    'A screen imports no other screen: share the code through a control (src/components) or a composable (src/composables).',
+    'A screen imports no other screen: share the code through a feature body (src/features), a control (src/components) or a composable (src/composables).',
   ),
   {
     name: 'app/tests',

@@ -213,7 +213,7 @@ const sparkles = (spots, colour, opacity = 0.9) =>
 /**
  * The lottery centre's win pop-up, 560 × 720: "恭喜中奖" over a round frame for the prize picture,
  * "去领奖" and a close mark. The pop-up lays its prize picture, name and tap areas over these
- * places (src/components/win-alert): change them together.
+ * places (src/features/win-alert): change them together.
  */
 function lotteryWin() {
   const w = 560
@@ -246,7 +246,7 @@ function lotteryWin() {
 /**
  * The mall home's win pop-up on a 280 × 320 plane (written at twice that): "恭喜中奖", a frame for
  * the prize picture, room for its name and "去领奖". The pop-up lays the picture, name and tap area
- * over these places (src/components/win-alert): change them together.
+ * over these places (src/features/win-alert): change them together.
  */
 function mallWin() {
   const w = 280

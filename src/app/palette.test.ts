@@ -90,8 +90,8 @@ const oneOffs: Record<string, string[]> = {
   '#aaaaaa': ['pages/tabbar/shop/shop.vue'],
   '#fafafa': ['pages/choujiang/calc-result/calc-result.vue'],
   // the latest-winners backdrop
-  '#8a5bd6': ['components/lottery-tabs/new-lucky/new-lucky.vue'],
-  '#f3f1f7': ['components/lottery-tabs/new-lucky/new-lucky.vue'],
+  '#8a5bd6': ['features/lottery-tabs/new-lucky/new-lucky.vue'],
+  '#f3f1f7': ['features/lottery-tabs/new-lucky/new-lucky.vue'],
   // oranges and pale washes of one screen each
   '#ff5000': ['pages/newluck/newluck.vue'],
   '#ffe7d6': ['pages/newluck/newluck.vue'],
@@ -104,9 +104,9 @@ const oneOffs: Record<string, string[]> = {
   '#fff5e3': ['pages/choujiang/user-index/user-index.vue'],
   '#ffe3c2': ['components/account-form/account-form.css'],
   '#fff3e6': ['pages/choujiang/choujiang-prd/choujiang-prd.vue'],
-  '#fff4e5': ['components/invite-page/invite-page.vue'],
+  '#fff4e5': ['features/invite-page/invite-page.vue'],
   '#fff5ec': ['pages/me/account/invest.vue'],
-  '#fff6ec': ['components/codes-drawer/codes-drawer.vue'],
+  '#fff6ec': ['features/codes-drawer/codes-drawer.vue'],
 }
 
 /** Style blocks of the screens and controls, and their .css files; the runtime draws the platform's own chrome. */

@@ -5,7 +5,7 @@ import { setStorageSync } from '@/runtime'
 import { issueById, lottery, openIssues } from '@/mocks/lotteryState'
 import { DETAIL, listKitOf, stubScreens, tabOf } from '@/test/lotteryTabs'
 import type { IssueCard, IssueTeaser, LuckHomeData } from '@/backend/types'
-import type { LotteryTabApi } from '@/components/lottery-tabs'
+import type { LotteryTabApi } from '@/features/lottery-tabs'
 
 const ROUTE = '/pages/choujiang/tabBar/shopLucky'
 const HOME = '/luck/youlike'

@@ -4,7 +4,7 @@ import { overridePath } from '@/mocks/faults'
 import { $Util } from '@/app/util'
 import { DETAIL, listKitOf, stubScreens, tabOf } from '@/test/lotteryTabs'
 import type { NewLuckedItem } from '@/backend/types'
-import type { LotteryTabApi } from '@/components/lottery-tabs'
+import type { LotteryTabApi } from '@/features/lottery-tabs'
 
 const ROUTE = '/pages/choujiang/tabBar/newLucky'
 const PATH = '/luck/getNewlucked'
