@@ -109,7 +109,16 @@ export class Walker {
         this.consoleErrors.push(text.slice(0, 200))
     })
     page.on('dialog', (d) => void d.dismiss().catch(() => undefined))
-    page.context().on('page', (p) => void p.close().catch(() => undefined))
+    // A page the app opens is closed; the walked page is brought back to the front, else Chromium may
+    // leave it in the background, drawing nothing and holding taps.
+    page.context().on(
+      'page',
+      (p) =>
+        void p
+          .close()
+          .then(() => page.bringToFront())
+          .catch(() => undefined),
+    )
     await page.addInitScript(installProbe)
     await page.addInitScript(
       ([record]) => {
