@@ -19,8 +19,8 @@ import {
 import { usualUrl, type Samples } from './routes'
 import { DEMO_LOGIN, standInStarted } from '../helpers'
 
-/** The six things counted per route; every one must stay 0. */
-export const COUNTS = ['errors', 'busy', 'lists', 'indicators', 'texts', 'doubles'] as const
+/** The things counted per route; every one must stay 0. */
+export const COUNTS = ['errors', 'busy', 'lists', 'indicators', 'texts', 'doubles', 'stuck'] as const
 export type CountName = (typeof COUNTS)[number]
 
 export interface RouteRow extends Record<CountName, number> {
@@ -80,6 +80,8 @@ const CLIENT_TIMEOUT_MS = Number(process.env.WALK_CLIENT_TIMEOUT ?? 800)
 const MAX_TAPS = 24
 const DEBUG = !!process.env.WALK_DEBUG
 const MAX_PER_SHAPE = 3
+/** A tap's touch events are answered in a few ms; past this the browser is holding them. */
+const TAP_BOUND_MS = 10_000
 
 export interface WalkOptions {
   seed: number
@@ -107,7 +109,16 @@ export class Walker {
         this.consoleErrors.push(text.slice(0, 200))
     })
     page.on('dialog', (d) => void d.dismiss().catch(() => undefined))
-    page.context().on('page', (p) => void p.close().catch(() => undefined))
+    // A page the app opens is closed; the walked page is brought back to the front, else Chromium may
+    // leave it in the background, drawing nothing and holding taps.
+    page.context().on(
+      'page',
+      (p) =>
+        void p
+          .close()
+          .then(() => page.bringToFront())
+          .catch(() => undefined),
+    )
     await page.addInitScript(installProbe)
     await page.addInitScript(
       ([record]) => {
@@ -123,7 +134,7 @@ export class Walker {
   private async load(): Promise<void> {
     const { page } = this
     this.loads += 1
-    await page.goto(`/?timeout=${CLIENT_TIMEOUT_MS}&load=${this.loads}`)
+    await page.goto(`/?timeout=${CLIENT_TIMEOUT_MS}&load=${this.loads}`, { timeout: 30_000 })
     await page.waitForFunction(standInStarted, null, { timeout: 20_000, polling: 100 })
     await page.locator('.page-frame').first().waitFor({ state: 'attached', timeout: 20_000 })
     await this.settle(400)
@@ -330,7 +341,11 @@ export class Walker {
         window.__walk.tap += 1
         window.__walk.last = performance.now()
       })
-      await page.touchscreen.tap(aim.x, aim.y)
+      if (!(await this.tap(aim.x, aim.y))) {
+        found.add(`stuck: the tap on ${next.label} never finished`)
+        await this.load()
+        break
+      }
       await this.settle()
       const now = await this.topRoute()
       if (now !== landed) {
@@ -393,8 +408,33 @@ export class Walker {
       indicators: count('indicator:'),
       texts: count('text:'),
       doubles,
+      stuck: count('stuck:'),
       found: lines,
     }
+  }
+
+  /**
+   * Taps at (x, y) and tells whether the browser took the tap. On a starved machine Chromium has
+   * held a tap's touch events unanswered for good (the page drew nothing more, its timers ran late),
+   * which held the whole walk. The page is brought to the front once, to draw again; a tap still
+   * held after that is the walk's finding, not a wait without end.
+   */
+  private async tap(x: number, y: number): Promise<boolean> {
+    const done = this.page.touchscreen.tap(x, y).then(
+      () => true,
+      () => true,
+    )
+    const within = async (ms: number) => {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), ms)))
+      const ok = await Promise.race([done, late])
+      clearTimeout(timer)
+      return ok
+    }
+    if (await within(TAP_BOUND_MS)) return true
+    console.log(`[walk] a tap at ${x},${y} was held ${TAP_BOUND_MS} ms; bringing the page to the front`)
+    await this.page.bringToFront().catch(() => undefined)
+    return within(TAP_BOUND_MS)
   }
 
   /** Closes a pop-up whose own controls are done: its cancel or close control, else a tap on its shade. */
@@ -402,13 +442,14 @@ export class Walker {
     if (this.dismissals++ > 12) return false
     const close = list.find((c) => c.popup && /取消|关闭|cancel|close|知道了|确定/i.test(c.label))
     const aim = close ? ((await this.page.evaluate(controls, close.key)) as Aim | undefined) : undefined
-    if (aim && !aim.blocker) await this.page.touchscreen.tap(aim.x, aim.y)
-    else {
+    if (aim && !aim.blocker) {
+      if (!(await this.tap(aim.x, aim.y))) return false
+    } else {
       const shade = await this.page.evaluate(() =>
         [...document.querySelectorAll('.van-overlay')].some((el) => (el as HTMLElement).checkVisibility()),
       )
       if (!shade) return false
-      await this.page.touchscreen.tap(195, 20)
+      if (!(await this.tap(195, 20))) return false
     }
     // Let the pop-up's closing transition run out.
     await this.page
