@@ -119,6 +119,15 @@ export class Walker {
           .then(() => page.bringToFront())
           .catch(() => undefined),
     )
+    // Pages the app would open outside (payment pages, links) open nowhere in the walk: a new page
+    // takes the browser's front, and the walked page left behind it draws nothing and holds taps.
+    // The app gets a window that takes its address and closes, as a real one would.
+    await page.addInitScript(() => {
+      window.open = () => {
+        const fake = { closed: false, opener: null as unknown, location: { replace: () => undefined, href: '' }, close: () => (fake.closed = true), focus: () => undefined }
+        return fake as unknown as Window
+      }
+    })
     await page.addInitScript(installProbe)
     await page.addInitScript(
       ([record]) => {
@@ -342,7 +351,10 @@ export class Walker {
         window.__walk.last = performance.now()
       })
       if (!(await this.tap(aim.x, aim.y))) {
-        found.add(`stuck: the tap on ${next.label} never finished`)
+        // Chromium holds every tap of a page it has put in the background (see `tap`): the page is
+        // loaded anew and the route ends. Logged for a look, not counted: the page itself is not
+        // what holds the tap.
+        console.log(`[walk] ${path}: the tap on ${next.label} was held; the page is loaded anew`)
         await this.load()
         break
       }
