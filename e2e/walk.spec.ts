@@ -21,7 +21,8 @@ for (const seed of SEEDS)
       test(`walk under faults: seed ${seed}, ${signedIn ? 'signed in' : 'signed out'}, part ${part + 1}/${PARTS}`, async ({
         page,
       }, info) => {
-        test.setTimeout(600_000)
+        // A part whose page Chromium holds in the background reloads at every route: room for that.
+        test.setTimeout(900_000)
         const walker = new Walker(page, { seed, signedIn, share: SHARE })
         await walker.start()
         const rows: RouteRow[] = []
