@@ -21,8 +21,7 @@ for (const seed of SEEDS)
       test(`walk under faults: seed ${seed}, ${signedIn ? 'signed in' : 'signed out'}, part ${part + 1}/${PARTS}`, async ({
         page,
       }, info) => {
-        // A part whose page Chromium holds in the background reloads at every route: room for that.
-        test.setTimeout(900_000)
+        test.setTimeout(600_000)
         const walker = new Walker(page, { seed, signedIn, share: SHARE })
         await walker.start()
         const rows: RouteRow[] = []

@@ -351,10 +351,9 @@ export class Walker {
         window.__walk.last = performance.now()
       })
       if (!(await this.tap(aim.x, aim.y))) {
-        // Chromium holds every tap of a page it has put in the background (see `tap`): the page is
-        // loaded anew and the route ends. Logged for a look, not counted: the page itself is not
-        // what holds the tap.
-        console.log(`[walk] ${path}: the tap on ${next.label} was held; the page is loaded anew`)
+        // The browser never answered the tap, even with the page at the front: the route's finding.
+        // The page is loaded anew so that the routes after it are walked.
+        found.add(`stuck: the tap on ${next.label} was held`)
         await this.load()
         break
       }
