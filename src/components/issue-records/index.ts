@@ -2,7 +2,21 @@
 import type { LoadMoreFooter } from '@/composables/paging'
 import type { JoinRecord, PastWinner } from '@/backend/types'
 
-export interface IssueRecordsProps {
+/** What a row shows: its captions and which lines it has. */
+export interface IssueRowLayout {
+  /** Show the user's region after the name, where the row has one. @default false */
+  regions?: boolean
+  /** The text before and after a participant's count of places. @default ["", "人次"] */
+  recordCount?: [string, string]
+  /** The text before a past winner's name. @default "" */
+  winnerLabel?: string
+  /** The text before and after a past winner's count of places in the issue won. @default ["本期参与：", "人次"] */
+  winnerCount?: [string, string]
+  /** Show the winning code of a past issue. @default false */
+  winnerCode?: boolean
+}
+
+export interface IssueRecordsProps extends IssueRowLayout {
   /** The two tab names: participants, then past winners. @default ["参与记录", "历史获得者"] */
   names?: [string, string]
   /** The tab shown (`v-model:current`). @default 0 */
@@ -11,14 +25,8 @@ export interface IssueRecordsProps {
   winners?: PastWinner[]
   /** The footer state of each tab; a tap on a "failed" footer emits `retry`. @default ["more", "more"] */
   states?: [LoadMoreFooter, LoadMoreFooter]
-  /**
-   * Row layout: "detail" (the issue detail: "参与人次" and regions), "running" (joinTime + "人次",
-   * "中奖者："), "drawn" ("本期参与：", winning codes).
-   * @default "detail"
-   */
-  variant?: 'detail' | 'running' | 'drawn'
-  /** Where a past-winner row leads: the issue detail or the drawn result screen. @default "detail" */
-  winnerTarget?: 'detail' | 'drawn'
+  /** The route a past winner's row opens, with that issue's `issue_id` in its query. */
+  winnerPath: string
 }
 
 /** The user card of a participant or winner. */

@@ -1,6 +1,7 @@
 // Types
 import type { IssueResult } from '@/backend/types'
 import type { UseIssueTabsReturn } from '@/composables/issueScreen'
+import type { IssueRowLayout } from '@/components/issue-records'
 
 export interface IssueBarProps {
   /** The caption in the middle of the bar. */
@@ -31,9 +32,8 @@ export interface IssueWinCodeProps {
   issueId: number | string
 }
 
-export interface IssueResultTabsProps {
+/** The layout settings pass on to the issue records, with their defaults there. */
+export interface IssueResultTabsProps extends IssueRowLayout {
   /** The two tabs' state from `useIssueTabs`. */
   tabs: UseIssueTabsReturn
-  /** Row layout of the records (see the issue records). */
-  variant: 'running' | 'drawn'
 }
