@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { RequestFailure } from '@/backend/request'
 import type { PageEnvelope } from '@/backend/types'
 import ListKit from '@/components/list-kit/list-kit.vue'
-import { isLastPage, pageOf, usePageCounterPaging } from './paging'
+import { isLastPage, pageOf, usePageCounterPaging, type PageEnd } from './paging'
 import { useListKitPaging } from '@/components/list-kit/paging'
 
 type Row = { id: number }
@@ -175,6 +175,92 @@ describe('usePageCounterPaging', () => {
     expect([p.addmore.value, p.page.value]).toEqual(['noMore', 3])
     await p.loadMore()
     expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
+  /** The rows of page n alone, without an envelope. */
+  const rowsOf = (n: number, size = 2) => pageEnv(n, 0, size).data
+
+  it.each<{ name: string; end: PageEnd; replies: (PageEnvelope<Row> | Row[])[]; asked: number[]; shown: number[] }>([
+    {
+      name: '"lastOrEmptyPage" ends at an empty later page that still reports more, the rows shown kept',
+      end: 'lastOrEmptyPage',
+      replies: [pageEnv(1, 5), pageEnv(2, 5, 0)],
+      asked: [1, 2],
+      shown: [1, 2],
+    },
+    {
+      name: '"lastOrEmptyPage" ends at last_page while pages bring rows',
+      end: 'lastOrEmptyPage',
+      replies: [pageEnv(1, 2), pageEnv(2, 2)],
+      asked: [1, 2],
+      shown: [1, 2, 3, 4],
+    },
+    {
+      name: '"lastOrEmptyPage" goes on past an empty first page that reports more',
+      end: 'lastOrEmptyPage',
+      replies: [pageEnv(1, 3, 0), pageEnv(2, 3), pageEnv(3, 3)],
+      asked: [1, 2, 3],
+      shown: [3, 4, 5, 6],
+    },
+    {
+      name: '"lastOrEmptyPage" ends an empty list (last_page 0) at once',
+      end: 'lastOrEmptyPage',
+      replies: [pageEnv(1, 0, 0)],
+      asked: [1],
+      shown: [],
+    },
+    {
+      name: '"emptyPage" pages on through replies of rows alone until one has none',
+      end: 'emptyPage',
+      replies: [rowsOf(1), rowsOf(2), rowsOf(3, 0)],
+      asked: [1, 2, 3],
+      shown: [1, 2, 3, 4],
+    },
+    {
+      name: '"emptyPage" ends at once on a first reply of no rows',
+      end: 'emptyPage',
+      replies: [[]],
+      asked: [1],
+      shown: [],
+    },
+    {
+      name: '"lastPage" takes a reply of rows alone as the last page',
+      end: 'lastPage',
+      replies: [rowsOf(1), rowsOf(2)],
+      asked: [1],
+      shown: [1, 2],
+    },
+    {
+      name: '"lastOrEmptyPage" takes a reply of rows alone as the last page',
+      end: 'lastOrEmptyPage',
+      replies: [rowsOf(1), rowsOf(2)],
+      asked: [1],
+      shown: [1, 2],
+    },
+  ])('$name', async ({ end, replies, asked, shown }) => {
+    const fetch = vi.fn((n: number) => Promise.resolve(replies[n - 1] ?? []))
+    const p = usePageCounterPaging<Row>({ fetch, end })
+    await p.reload()
+    for (let i = 0; i < 4; i += 1) await p.loadMore()
+    expect(fetch.mock.calls.map(([n]) => n)).toEqual(asked)
+    expect(ids(p.list.value)).toEqual(shown)
+    expect([p.addmore.value, p.footer.value, p.page.value]).toEqual(['noMore', 'noMore', asked.at(-1)])
+  })
+
+  it('hands each landed page its envelope as the backend sent it, and none for rows alone', async () => {
+    const onRows = vi.fn()
+    const replies = [pageEnv(1, 5), pageEnv(2, 5, 0)]
+    const p = usePageCounterPaging<Row>({
+      fetch: (n) => Promise.resolve(replies[n - 1]),
+      end: 'lastOrEmptyPage',
+      onRows,
+    })
+    await p.reload()
+    await p.loadMore()
+    expect(onRows).toHaveBeenLastCalledWith([], replies[1], 2)
+    const alone = usePageCounterPaging<Row>({ fetch: () => Promise.resolve(rowsOf(1)), onRows })
+    await alone.reload()
+    expect(onRows).toHaveBeenLastCalledWith(rowsOf(1), undefined, 1)
   })
 
   it('with clearOnReload empties the list as soon as a reload starts', async () => {

@@ -33,10 +33,26 @@ export const LOAD_MORE_TEXTS: Readonly<Record<LoadMoreFooter, string>> = {
 
 /** How a list tells that it has ended. */
 export type PageEnd =
-  /** `current_page` reached `last_page`, or `last_page` is 0. */
+  /** `current_page` reached `last_page`, or `last_page` is 0. A reply of rows alone is the last page. */
   | 'lastPage'
-  /** A page came back without rows; every page that brought rows may be followed by another. */
+  /** A page came back without rows; every page that brought rows may be followed by another. Page numbers are not read. */
   | 'emptyPage'
+  /**
+   * Whichever comes first: "lastPage", or a page after the first that came back without rows
+   * (for a backend that reports more pages than it has rows for). Page 1 without rows ends the
+   * list only by its `last_page`.
+   */
+  | 'lastOrEmptyPage'
+
+/** What a page load answers: the page, or its rows alone where the backend sends no page numbers. */
+export type PageReply<T> = PageEnvelope<T> | T[]
+
+/** Whether a page that brought `rowCount` shown rows ends the list under the rule `end`. */
+function endsList(end: PageEnd, reply: PageReply<unknown>, rowCount: number, n: number): boolean {
+  if (end === 'emptyPage') return rowCount === 0
+  const last = Array.isArray(reply) || isLastPage(reply)
+  return last || (end === 'lastOrEmptyPage' && n > 1 && rowCount === 0)
+}
 
 /** The row itself, for lists whose shown rows are the backend rows. */
 function asIs<T, R>(row: T): R {
@@ -70,19 +86,20 @@ export interface PagingRowOptions<T, R> {
   map?: (row: T, index: number) => R
   /** Puts the rows of one page in the order shown, before `map` (shuffle them, group them). @default as they come */
   order?: (rows: T[], page: number) => T[]
-  /** Called with the rows of every page that lands, after they are in `list`. */
-  onRows?: (rows: R[], envelope: PageEnvelope<T>, page: number) => void
+  /** Called with the rows of every page that lands, after they are in `list`, and its envelope (none for a reply of rows alone). */
+  onRows?: (rows: R[], envelope: PageEnvelope<T> | undefined, page: number) => void
   /** Called when a load of the current list failed or was refused, with the page it asked for. */
   onFail?: (page: number) => void
 }
 
 export interface UsePagingOptions<T, R = T> extends PagingRowOptions<T, R> {
   /**
-   * Loads one page (counting from 1). Answers the page, or `undefined` when the backend refused
-   * it (show its `msg` here if the screen wants to). A rejection counts as a failed call.
+   * Loads one page (counting from 1). Answers the page, its rows alone where the backend sends
+   * no envelope, or `undefined` when the backend refused it (show its `msg` here if the screen
+   * wants to). A rejection counts as a failed call.
    */
-  fetch: (page: number) => Promise<PageEnvelope<T> | undefined>
-  /** How the list tells its end. @default "lastPage" */
+  fetch: (page: number) => Promise<PageReply<T> | undefined>
+  /** How the list tells its end; a list of replies of rows alone pages on only with "emptyPage". @default "lastPage" */
   end?: PageEnd
   /** A page without rows leaves the rows shown as they are, page 1 included. @default false */
   keepOnEmpty?: boolean
@@ -97,7 +114,7 @@ export type PageLanding<T, R> =
   /** The call failed or was refused; the rows shown stay. */
   | { kind: 'failed' }
   /** The page landed: its shown rows, and whether the list ends with it. */
-  | { kind: 'rows'; rows: R[]; envelope: PageEnvelope<T>; ended: boolean }
+  | { kind: 'rows'; rows: R[]; envelope: PageEnvelope<T> | undefined; ended: boolean }
 
 export interface Paging<T, R> {
   /** The rows shown. The screen owns them: it may change a row or empty the list. */
@@ -163,26 +180,27 @@ export function usePaging<T, R = T>(options: UsePagingOptions<T, R>): Paging<T, 
     inFlight.add(n)
     loading.value = true
     failed.value = false
-    let env: PageEnvelope<T> | undefined
+    let reply: PageReply<T> | undefined
     try {
-      env = await fetch(n)
+      reply = await fetch(n)
     } catch (err) {
       // The list stays as it was and can load again.
       noteFailure(err)
-      env = undefined
+      reply = undefined
     }
     if (mine !== generation) return { kind: 'stale' }
     inFlight.delete(n)
     let landing: PageLanding<T, R>
-    if (env) {
-      const raw = env.data ?? []
+    if (reply) {
+      const envelope = Array.isArray(reply) ? undefined : reply
+      const raw = Array.isArray(reply) ? reply : (reply.data ?? [])
       const rows = (options.order ? options.order(raw, n) : raw).map(options.map ?? asIs<T, R>)
       if (rows.length > 0 || !keepOnEmpty) list.value = place(rows, n)
-      const last = end === 'emptyPage' ? rows.length === 0 : isLastPage(env)
+      const last = endsList(end, reply, rows.length, n)
       page.value = last ? n : n + 1
       ended.value = last
       answered.value = true
-      landing = { kind: 'rows', rows, envelope: env, ended: last }
+      landing = { kind: 'rows', rows, envelope, ended: last }
     } else {
       failed.value = true
       failedPage.value = n
@@ -358,10 +376,7 @@ export interface UseWholeLoadReturn<T> {
 export function useWholeLoad<T>(options: UseWholeLoadOptions<T>): UseWholeLoadReturn<T> {
   const { merge } = options
   const core = usePaging<T>({
-    async fetch() {
-      const rows = await options.fetch()
-      return rows && { data: rows, current_page: 1, last_page: 1 }
-    },
+    fetch: () => options.fetch(),
     merge: merge && ((rows, before) => merge(rows, before)),
   })
   const { failed } = core
