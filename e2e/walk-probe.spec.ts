@@ -2,7 +2,7 @@
 // quiet on look-alikes, or a walk with every count at 0 would prove nothing.
 import { expect, test } from './fixtures'
 import { installProbe, lookAtPage } from './walk/probe'
-import { doublesOf } from './walk/walker'
+import { boundedTap, doublesOf } from './walk/walker'
 
 const ORIGIN = 'http://walk-probe.test'
 
@@ -75,4 +75,21 @@ test('the probe logs requests per tap and the errors nobody handled; a repeated 
   // Only the join sent twice for tap 1 counts: a load may repeat, and tap 2 is a new tap.
   expect(doublesOf(state.sent)).toEqual(['double: /luck/joinLuck sent 2 times for one tap'])
   expect(state.errors.join('\n')).toMatch(/nobody caught this[\s\S]*thrown from a timer|thrown from a timer[\s\S]*nobody caught this/)
+})
+
+test('a tap the page never answers is given up on, not waited for; an answered one is taken', async ({ page }) => {
+  await page.goto(`${ORIGIN}/`)
+  await page.setContent(`
+    <button id="quick" style="position: absolute; left: 0; top: 0; width: 100px; height: 50px">快</button>
+    <button id="held" style="position: absolute; left: 0; top: 100px; width: 100px; height: 50px">慢</button>
+  `)
+  await page.evaluate(() => {
+    // A touch listener that keeps the page's thread for 4 s: the browser holds the tap meanwhile.
+    document.getElementById('held')!.addEventListener('touchstart', () => {
+      const until = Date.now() + 4000
+      while (Date.now() < until);
+    })
+  })
+  expect(await boundedTap(page, 50, 25, 1000)).toBe(true)
+  expect(await boundedTap(page, 50, 125, 1000)).toBe(false)
 })

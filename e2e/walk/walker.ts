@@ -83,6 +83,30 @@ const MAX_PER_SHAPE = 3
 /** A tap's touch events are answered in a few ms; past this the browser is holding them. */
 const TAP_BOUND_MS = 10_000
 
+/**
+ * Taps at (x, y) and tells whether the browser took the tap within `bound` ms. A page that never
+ * answers a tap's touch events would hold the whole walk; so would a page Chromium has left in the
+ * background, which draws nothing and holds its taps. Past the bound the page is brought to the
+ * front once and given as long again; a tap still held after that is not waited for.
+ */
+export async function boundedTap(page: Page, x: number, y: number, bound: number): Promise<boolean> {
+  const done = page.touchscreen.tap(x, y).then(
+    () => true,
+    () => true,
+  )
+  const within = async (ms: number) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), ms)))
+    const ok = await Promise.race([done, late])
+    clearTimeout(timer)
+    return ok
+  }
+  if (await within(bound)) return true
+  console.log(`[walk] a tap at ${x},${y} was held ${bound} ms; bringing the page to the front`)
+  await page.bringToFront().catch(() => undefined)
+  return within(bound)
+}
+
 export interface WalkOptions {
   seed: number
   signedIn: boolean
@@ -424,28 +448,9 @@ export class Walker {
     }
   }
 
-  /**
-   * Taps at (x, y) and tells whether the browser took the tap. On a starved machine Chromium has
-   * held a tap's touch events unanswered for good (the page drew nothing more, its timers ran late),
-   * which held the whole walk. The page is brought to the front once, to draw again; a tap still
-   * held after that is the walk's finding, not a wait without end.
-   */
-  private async tap(x: number, y: number): Promise<boolean> {
-    const done = this.page.touchscreen.tap(x, y).then(
-      () => true,
-      () => true,
-    )
-    const within = async (ms: number) => {
-      let timer: ReturnType<typeof setTimeout> | undefined
-      const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), ms)))
-      const ok = await Promise.race([done, late])
-      clearTimeout(timer)
-      return ok
-    }
-    if (await within(TAP_BOUND_MS)) return true
-    console.log(`[walk] a tap at ${x},${y} was held ${TAP_BOUND_MS} ms; bringing the page to the front`)
-    await this.page.bringToFront().catch(() => undefined)
-    return within(TAP_BOUND_MS)
+  /** Taps at (x, y) and tells whether the browser took the tap (see `boundedTap`). */
+  private tap(x: number, y: number): Promise<boolean> {
+    return boundedTap(this.page, x, y, TAP_BOUND_MS)
   }
 
   /** Closes a pop-up whose own controls are done: its cancel or close control, else a tap on its shade. */
