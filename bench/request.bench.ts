@@ -77,6 +77,9 @@ describe(`${CALLS} form posts answered by MSW`, () => {
       `request client / plain fetch: ${ratio.toFixed(2)}x ` +
         `(median of ${ROUNDS} rounds of ${CALLS} posts each way: client ${client.toFixed(1)} ms, fetch ${plain.toFixed(1)} ms)`,
     )
-    expect(ratio, `request client is ${ratio.toFixed(2)}x plain fetch, more than the allowed ${LIMIT}x`).toBeLessThanOrEqual(LIMIT)
+    expect(
+      ratio,
+      `request client is ${ratio.toFixed(2)}x plain fetch, more than the allowed ${LIMIT}x`,
+    ).toBeLessThanOrEqual(LIMIT)
   })
 })

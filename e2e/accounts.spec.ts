@@ -3,7 +3,6 @@ import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
 const NEW_TEL = '13700001111'
 
-
 test('a new user registers with the demo SMS code and signs in with the new account', async ({ page }) => {
   await openApp(page, '/pages/me/login/login')
   await topScreen(page).getByText('注册', { exact: true }).click()

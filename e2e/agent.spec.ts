@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures'
 import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
-
 test('a demo agent withdraws, recharges a player by phone number and finds both in the records', async ({ page }) => {
   await signInDemo(page)
   await openApp(page, '/pages/me/trade/proxy')

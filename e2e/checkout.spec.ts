@@ -4,7 +4,6 @@ import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 const SHOP = '/pages/tabbar/shop/shop'
 const PAY = '/pages/OrderPay/OrderPay'
 
-
 /** The address of the top screen as the address bar shows it, decoded. */
 const address = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1))
 
@@ -32,7 +31,9 @@ async function orderFromDetail(page: Page, goodsId: number): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`#${PAY}\\?order_id=\\d+`), { timeout: 5000 })
 }
 
-test('a goods from its detail through the cart, the confirmation and a balance payment to the success screen', async ({ page }) => {
+test('a goods from its detail through the cart, the confirmation and a balance payment to the success screen', async ({
+  page,
+}) => {
   await signInDemo(page)
   await openApp(page, '/pages/prd-detail/prd-detail?id=8')
   const detail = topScreen(page)
@@ -72,7 +73,9 @@ test('a goods from its detail through the cart, the confirmation and a balance p
 
   await pay.getByText('确认付款(59.00)', { exact: true }).click()
   await expect(toast(page, '支付成功')).toBeVisible()
-  await expect(page).toHaveURL(new RegExp(`#/pages/success/success\\?orderNumber=\\d+&order_id=${orderId}$`), { timeout: 5000 })
+  await expect(page).toHaveURL(new RegExp(`#/pages/success/success\\?orderNumber=\\d+&order_id=${orderId}$`), {
+    timeout: 5000,
+  })
   const success = topScreen(page)
   await expect(success.getByText('订单已支付成功')).toBeVisible()
   await shot(page, 'checkout-success')
@@ -82,7 +85,11 @@ test('a goods from its detail through the cart, the confirmation and a balance p
   await expect(topScreen(page).getByText('待发货', { exact: true })).toBeVisible()
 })
 
-test('an order paid on a payment web page is found paid when the app comes back', async ({ page, context, baseURL }) => {
+test('an order paid on a payment web page is found paid when the app comes back', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await signInDemo(page)
   await orderFromDetail(page, 7)
   const pay = topScreen(page)
@@ -102,7 +109,11 @@ test('an order paid on a payment web page is found paid when the app comes back'
   await outside.close()
 
   // Paid on the page; the app learns of it only by reading the order again on its return.
-  await page.evaluate((num) => (window as unknown as { velumoStandIn: { markOrderPaid: (n: string) => void } }).velumoStandIn.markOrderPaid(num), orderNum)
+  await page.evaluate(
+    (num) =>
+      (window as unknown as { velumoStandIn: { markOrderPaid: (n: string) => void } }).velumoStandIn.markOrderPaid(num),
+    orderNum,
+  )
   await page.bringToFront()
   await leaveAndReturn(page)
   await expect(toast(page, '支付成功')).toBeVisible()

@@ -4,7 +4,10 @@ import { openApp, shot, signInDemo, topScreen } from './helpers'
 // A drawn issue of the stand-in backend (the third, drawn period of the first goods).
 const DRAWN_ISSUE = '/pages/choujiang/choujiang-detail/choujiang-detail?issue_id=3'
 
-test('a drawn issue explains its winning code, charts its goods and opens the winner card', async ({ page, baseURL }) => {
+test('a drawn issue explains its winning code, charts its goods and opens the winner card', async ({
+  page,
+  baseURL,
+}) => {
   await signInDemo(page)
   // Opening outside the app ends in window.open in the browser: record the addresses instead.
   await page.addInitScript(() => {

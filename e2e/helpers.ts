@@ -106,7 +106,9 @@ export async function opened(page: Page, route: string, act: () => Promise<void>
   page.on('console', onConsole)
   await act()
   await expect
-    .poll(() => attempted ?? (decodeURIComponent(new URL(page.url()).hash).includes(route) ? 'open' : undefined), { timeout: 10_000 })
+    .poll(() => attempted ?? (decodeURIComponent(new URL(page.url()).hash).includes(route) ? 'open' : undefined), {
+      timeout: 10_000,
+    })
     .toBeDefined()
   page.off('console', onConsole)
   return attempted ?? new URL(page.url()).hash.slice(1)

@@ -27,7 +27,9 @@ test('lottery home → join with "50" → all issues by value → wish list → 
   await screen.locator('.centre__entry', { hasText: '所有商品' }).click()
   const all = screen.locator('.all-issues')
   await expect(all.locator('.ai-card').first()).toBeVisible()
-  const sorted = page.waitForRequest((r) => r.url().endsWith('/luck/selectLuck') && (r.postData() ?? '').includes('orderWhat=priceASC'))
+  const sorted = page.waitForRequest(
+    (r) => r.url().endsWith('/luck/selectLuck') && (r.postData() ?? '').includes('orderWhat=priceASC'),
+  )
   await all.locator('.sort-bar__entry', { hasText: '价值' }).click()
   await sorted
   await expect(all.locator('.sort-bar__entry--on')).toHaveText('价值')

@@ -53,7 +53,9 @@ test('from the mall home to a category, a product, the cart and the order confir
   await detail.getByText('加入购物车', { exact: true }).click()
   await expect(toast(page, '已经加入购物车')).toBeVisible()
 
-  const confirm = await opened(page, '/pages/submitOrder/submitOrder', () => detail.getByText('立即购买', { exact: true }).click())
+  const confirm = await opened(page, '/pages/submitOrder/submitOrder', () =>
+    detail.getByText('立即购买', { exact: true }).click(),
+  )
   const ids = new URLSearchParams(confirm.split('?')[1]).get('ids')!
   expect(JSON.parse(decodeURIComponent(ids))).toEqual([{ good_id: id, count: 1 }])
 })
@@ -87,7 +89,9 @@ test('with the switch off the home hides its lottery entries and tags', async ({
 })
 
 // How soon, beside the minimal page, is measured by `npm run bench:frames`.
-test('a start with the stand-in already installed paints the home\'s first goods card, and the minimal page of our stack its own', async ({ page }) => {
+test("a start with the stand-in already installed paints the home's first goods card, and the minimal page of our stack its own", async ({
+  page,
+}) => {
   await openApp(page)
   await page.goto('/')
   const first = topScreen(page).locator('.goods-card').first()

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from './fixtures'
 import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
-const prices = async (page: Page) => (await topScreen(page).locator('.search-result__price').allTextContents()).map(Number)
+const prices = async (page: Page) =>
+  (await topScreen(page).locator('.search-result__price').allTextContents()).map(Number)
 
 test('search "手表", keep it in the history, filter the results by price and open one', async ({ page }) => {
   await openApp(page)
@@ -45,7 +46,10 @@ test('search "手表", keep it in the history, filter the results by price and o
   await expect(topScreen(page).locator('.prd__name')).toContainText('手表')
 })
 
-test('follow the orders: pay an unpaid one, confirm receipt of a shipped one, copy its tracking number', async ({ page, context }) => {
+test('follow the orders: pay an unpaid one, confirm receipt of a shipped one, copy its tracking number', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await signInDemo(page)
   await openApp(page, '/pages/my-order/my-order')

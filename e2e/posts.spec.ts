@@ -2,7 +2,6 @@ import { expect, test, type Page } from './fixtures'
 import { crc32, deflateSync } from 'node:zlib'
 import { loadedPictures, openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
-
 /** Opens a route on top, as a typed address does, without reloading the app (the stand-in keeps its state). */
 async function go(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => (window.location.hash = '#' + r), route)
@@ -25,7 +24,12 @@ function png(r: number, g: number, b: number): Buffer {
   header.set([8, 2, 0, 0, 0], 8)
   const row = Buffer.from([0, ...Array.from({ length: 8 }, () => [r, g, b]).flat()])
   const pixels = deflateSync(Buffer.concat(Array.from({ length: 8 }, () => row)))
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 const RED = png(242, 48, 48)
 const BLUE = png(72, 160, 240)
@@ -35,14 +39,24 @@ async function winAnIssue(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const api = 'https://api.example.test/index.php/api'
     const call = async (path: string, fields: Record<string, string>) =>
-      (await (await fetch(api + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) })).json()) as {
+      (await (
+        await fetch(api + path, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(fields),
+        })
+      ).json()) as {
         code: number
         data: { listdata?: { data: { id: number; need_count: number; have_count: number }[] } }
       }
     const token = 'demo-token-10001'
     const list = await call('/luck/selectLuck', { page: '1', word: '口红' })
     const issue = list.data.listdata!.data[0]
-    const joined = await call('/luck/joinLuck', { token, issue_id: JSON.stringify([{ issue_id: issue.id, join_time: issue.need_count - issue.have_count }]), is_wish: '0' })
+    const joined = await call('/luck/joinLuck', {
+      token,
+      issue_id: JSON.stringify([{ issue_id: issue.id, join_time: issue.need_count - issue.have_count }]),
+      is_wish: '0',
+    })
     if (Number(joined.code) !== 1) throw new Error('join refused')
     for (let n = 0; n < 60; n++) {
       if (Number((await call('/luck/luckResult', { issue_id: String(issue.id) })).code) === 1) return issue.id
@@ -64,7 +78,9 @@ test('a winner publishes a post with two pictures; another user likes and commen
   await form.locator('textarea[name=content]').fill('颜色很正，包装精美，谢谢平台！')
   const chooser = page.waitForEvent('filechooser')
   await form.locator('.publish__add').click()
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'red.png', mimeType: 'image/png', buffer: RED },
     { name: 'blue.png', mimeType: 'image/png', buffer: BLUE },
   ])
@@ -105,7 +121,9 @@ test('a winner publishes a post with two pictures; another user likes and commen
   await expect(detail.locator('.post__title')).toHaveText('口红到手啦')
   await expect(detail.locator('.post__pic')).toHaveCount(2)
   await expect
-    .poll(() => detail.locator('.post__pic').evaluateAll((els) => els.every((el) => (el as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      detail.locator('.post__pic').evaluateAll((els) => els.every((el) => (el as HTMLImageElement).naturalWidth > 0)),
+    )
     .toBe(true)
   await detail.locator('.post__input').fill('恭喜恭喜，沾沾喜气')
   await detail.getByRole('button', { name: '发送' }).click()
@@ -125,13 +143,32 @@ function exifWithGps(): Buffer {
   const gpsAt = 8 + 2 + 12 + 4
   const ratAt = gpsAt + 2 + 4 * 12 + 4
   const tiff = [
-    ...Buffer.from('MM'), ...u16(42), ...u32(8),
-    ...u16(1), ...u16(0x8825), ...u16(4), ...u32(1), ...u32(gpsAt), ...u32(0),
+    ...Buffer.from('MM'),
+    ...u16(42),
+    ...u32(8),
+    ...u16(1),
+    ...u16(0x8825),
     ...u16(4),
-    ...u16(1), ...u16(2), ...u32(2), ...Buffer.from('N\0\0\0', 'latin1'),
-    ...u16(2), ...u16(5), ...u32(3), ...u32(ratAt),
-    ...u16(3), ...u16(2), ...u32(2), ...Buffer.from('E\0\0\0', 'latin1'),
-    ...u16(4), ...u16(5), ...u32(3), ...u32(ratAt + 24),
+    ...u32(1),
+    ...u32(gpsAt),
+    ...u32(0),
+    ...u16(4),
+    ...u16(1),
+    ...u16(2),
+    ...u32(2),
+    ...Buffer.from('N\0\0\0', 'latin1'),
+    ...u16(2),
+    ...u16(5),
+    ...u32(3),
+    ...u32(ratAt),
+    ...u16(3),
+    ...u16(2),
+    ...u32(2),
+    ...Buffer.from('E\0\0\0', 'latin1'),
+    ...u16(4),
+    ...u16(5),
+    ...u32(3),
+    ...u32(ratAt + 24),
     ...u32(0),
     ...[31, 1, 14, 1, 5, 1, 121, 1, 28, 1, 9, 1].flatMap(u32),
   ]

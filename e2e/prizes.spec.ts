@@ -68,10 +68,11 @@ test('a winner gives a prize an address, receives it, consigns another and gives
   await stage(page, '已转赠')
   await expect(card(page, '(第1期)坚果礼盒')).toContainText('已成功转赠给：小明')
   await shot(page, 'prizes-given')
-
 })
 
-test('the won-prize list copies a tracking number, and the draw history lists the codes of a won issue', async ({ page }) => {
+test('the won-prize list copies a tracking number, and the draw history lists the codes of a won issue', async ({
+  page,
+}) => {
   await signInDemo(page)
   await openApp(page, '/pages/choujiang/choujiang-prd/choujiang-prd')
   const list = topScreen(page)

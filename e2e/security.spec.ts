@@ -1,7 +1,10 @@
 import { expect, test } from './fixtures'
 import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
-test('a typed web payment address with a foreign page frames nothing and asks nothing of that page', async ({ page, context }) => {
+test('a typed web payment address with a foreign page frames nothing and asks nothing of that page', async ({
+  page,
+  context,
+}) => {
   const foreign: string[] = []
   await context.route('https://evil.example/**', (route) => {
     foreign.push(route.request().url())
@@ -17,7 +20,10 @@ test('a typed web payment address with a foreign page frames nothing and asks no
   await shot(page, 'security-webpay-foreign')
 })
 
-test('a version reply with a javascript: download address opens nothing and runs nothing', async ({ page, context }) => {
+test('a version reply with a javascript: download address opens nothing and runs nothing', async ({
+  page,
+  context,
+}) => {
   const dialogs: string[] = []
   page.on('dialog', (d) => {
     dialogs.push(d.message())

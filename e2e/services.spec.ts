@@ -2,7 +2,6 @@ import { expect, test } from './fixtures'
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { openApp, shot, signInDemo, toast, topScreen } from './helpers'
 
-
 // A 2 × 2 red PNG.
 const AVATAR = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR42mP8z8DwnwEIGGEMACr+A/3B0wfCAAAAAElFTkSuQmCC',
@@ -40,7 +39,10 @@ test('settings: change the nickname and the avatar, see both in the card', async
   const back = topScreen(page)
   await expect(back.locator('.setting__nickname')).toHaveText('星光')
   await expect(back.locator('.setting__avatar')).toHaveAttribute('src', /^data:image\//)
-  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('velumo:userinfo'))) ?? '{}') as Record<string, string>
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('velumo:userinfo'))) ?? '{}') as Record<
+    string,
+    string
+  >
   expect(stored.nickname).toBe('星光')
   expect(stored.headurl).toMatch(/^data:image\//)
 

@@ -40,16 +40,24 @@ test('the page checks find what is left busy, loading or showing a missing value
 
 test('a settled page with real texts counts nothing', async ({ page }) => {
   await page.goto(`${ORIGIN}/`)
-  await page.setContent('<p>剩余 3 次</p><button class="van-button">立即参与</button><div class="load-more" data-status="end">没有更多了</div>')
+  await page.setContent(
+    '<p>剩余 3 次</p><button class="van-button">立即参与</button><div class="load-more" data-status="end">没有更多了</div>',
+  )
   expect(await page.evaluate(lookAtPage)).toEqual({ busy: [], lists: [], indicators: [], texts: [] })
 })
 
-test('the probe logs requests per tap and the errors nobody handled; a repeated money request is a double', async ({ page }) => {
+test('the probe logs requests per tap and the errors nobody handled; a repeated money request is a double', async ({
+  page,
+}) => {
   await page.addInitScript(installProbe)
   await page.goto(`${ORIGIN}/`)
   await page.evaluate(async (origin) => {
     const post = (path: string, body: string) =>
-      fetch(`${origin}/index.php/api${path}`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+      fetch(`${origin}/index.php/api${path}`, {
+        method: 'POST',
+        body,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      })
     window.__walk.tap = 1
     await post('/luck/joinLuck', 'issue_id=3&count=1')
     await post('/luck/joinLuck', 'issue_id=3&count=1')
@@ -74,7 +82,9 @@ test('the probe logs requests per tap and the errors nobody handled; a repeated 
   ])
   // Only the join sent twice for tap 1 counts: a load may repeat, and tap 2 is a new tap.
   expect(doublesOf(state.sent)).toEqual(['double: /luck/joinLuck sent 2 times for one tap'])
-  expect(state.errors.join('\n')).toMatch(/nobody caught this[\s\S]*thrown from a timer|thrown from a timer[\s\S]*nobody caught this/)
+  expect(state.errors.join('\n')).toMatch(
+    /nobody caught this[\s\S]*thrown from a timer|thrown from a timer[\s\S]*nobody caught this/,
+  )
 })
 
 test('a tap the page never answers is given up on, not waited for; an answered one is taken', async ({ page }) => {

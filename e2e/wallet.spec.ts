@@ -1,7 +1,11 @@
 import { expect, test } from './fixtures'
 import { openApp, shot, toast, topScreen } from './helpers'
 
-test('the wallet: sign in from the me tab, recharge 100 on the payment web page, see the chances rise, open the records and a withdrawal', async ({ page, context, baseURL }) => {
+test('the wallet: sign in from the me tab, recharge 100 on the payment web page, see the chances rise, open the records and a withdrawal', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await openApp(page, '/pages/tabbar/me/me')
   const me = topScreen(page)
   await expect(me.locator('.me__guest')).toHaveText('未登录请先登录或注册账号')
@@ -49,11 +53,14 @@ test('the wallet: sign in from the me tab, recharge 100 on the payment web page,
   await invest.locator('.van-nav-bar__left').click()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/me\/me$/)
   await expect
-    .poll(async () => {
-      await page.getByText('首页', { exact: true }).click()
-      await page.getByText('我的', { exact: true }).last().click()
-      return me.locator('[data-cell=luck] .me__figure').textContent()
-    }, { timeout: 15000, intervals: [1000] })
+    .poll(
+      async () => {
+        await page.getByText('首页', { exact: true }).click()
+        await page.getByText('我的', { exact: true }).last().click()
+        return me.locator('[data-cell=luck] .me__figure').textContent()
+      },
+      { timeout: 15000, intervals: [1000] },
+    )
     .toBe('300')
 
   await me.getByText('钱包明细', { exact: true }).click()

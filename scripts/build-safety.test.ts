@@ -63,8 +63,11 @@ describe('style sheets of the build', () => {
       '@font-face{src:url("./f.woff2") format("woff2"), url("https://cdn.example/f.ttf") format("truetype")}',
       '@font-face{src:url("./f.woff2") format("woff2")}',
     ],
-    ['@font-face{src:url(./f.woff2)format("woff2")}.a{background:url(https://img.example/a.png)}', '@font-face{src:url(./f.woff2)format("woff2")}.a{background:url(https://img.example/a.png)}'],
-  ])('keep only the app\'s own font files: %s', (css, kept) => {
+    [
+      '@font-face{src:url(./f.woff2)format("woff2")}.a{background:url(https://img.example/a.png)}',
+      '@font-face{src:url(./f.woff2)format("woff2")}.a{background:url(https://img.example/a.png)}',
+    ],
+  ])("keep only the app's own font files: %s", (css, kept) => {
     expect(withoutRemoteFonts(css)).toBe(kept)
   })
 })
@@ -72,11 +75,15 @@ describe('style sheets of the build', () => {
 /** Runs the production build with `env` into a folder of its own. */
 function build(env: Record<string, string>) {
   const outDir = mkdtempSync(join(tmpdir(), 'velumo-build-'))
-  const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
-    // The test runner's NODE_ENV would make a development build of the libraries.
-    env: { ...process.env, NODE_ENV: 'production', VITE_USE_MOCK: '', ...env },
-    encoding: 'utf8',
-  })
+  const run = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+    {
+      // The test runner's NODE_ENV would make a development build of the libraries.
+      env: { ...process.env, NODE_ENV: 'production', VITE_USE_MOCK: '', ...env },
+      encoding: 'utf8',
+    },
+  )
   return { run, outDir, done: () => rmSync(outDir, { recursive: true, force: true }) }
 }
 
@@ -84,13 +91,17 @@ describe('the production build', () => {
   it.each([
     ['the placeholder backend', { VITE_API_BASE: PLACEHOLDER_API_BASE }, 'placeholder'],
     ['the stand-in backend', { VITE_API_BASE: REAL, VITE_USE_MOCK: 'true' }, 'stand-in backend'],
-  ])('refuses to finish with %s', (_name, env, why) => {
-    const { run, outDir, done } = build(env)
-    expect(run.status).not.toBe(0)
-    expect(run.stdout + run.stderr).toContain(why)
-    expect(() => readFileSync(join(outDir, 'index.html'))).toThrow()
-    done()
-  }, 60_000)
+  ])(
+    'refuses to finish with %s',
+    (_name, env, why) => {
+      const { run, outDir, done } = build(env)
+      expect(run.status).not.toBe(0)
+      expect(run.stdout + run.stderr).toContain(why)
+      expect(() => readFileSync(join(outDir, 'index.html'))).toThrow()
+      done()
+    },
+    60_000,
+  )
 
   it('writes its policy into index.html, with the configured backend as the only other origin', () => {
     const { run, outDir, done } = build({ VITE_API_BASE: REAL })
@@ -101,7 +112,9 @@ describe('the production build', () => {
     expect(doc.head.firstElementChild).toBe(meta)
     expect(meta?.getAttribute('content')).toBe(contentSecurityPolicy('production', REAL))
     // No style sheet names a font on another origin.
-    const css = spawnSync('grep', ['-rlE', 'url\\((["\']?)(https?:)?//[^)]*\\)format', join(outDir, 'assets')], { encoding: 'utf8' }).stdout
+    const css = spawnSync('grep', ['-rlE', 'url\\((["\']?)(https?:)?//[^)]*\\)format', join(outDir, 'assets')], {
+      encoding: 'utf8',
+    }).stdout
     expect(css).toBe('')
     // Nothing of the stand-in is in the app.
     const js = spawnSync('grep', ['-rl', '13800138000', join(outDir, 'assets')], { encoding: 'utf8' }).stdout

@@ -35,7 +35,9 @@ export function buildProblems(mode: string, env: BuildEnv): string[] {
   }
   const benchLoopback = mode === 'bench' && url?.protocol === 'http:' && LOOPBACK.test(url.hostname)
   if (!url || (url.protocol !== 'https:' && !benchLoopback))
-    problems.push(`VITE_API_BASE must be the backend's https address (it is ${base ? JSON.stringify(base) : 'not set'})`)
+    problems.push(
+      `VITE_API_BASE must be the backend's https address (it is ${base ? JSON.stringify(base) : 'not set'})`,
+    )
   else if (base === PLACEHOLDER_API_BASE || (!benchLoopback && RESERVED_HOST.test(url.hostname)))
     problems.push(`VITE_API_BASE is still a placeholder (${JSON.stringify(base)}): set the real backend's address`)
   return problems

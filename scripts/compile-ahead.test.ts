@@ -35,6 +35,7 @@ describe('compiling screens ahead', () => {
     const firstLine = (name: string) => (out[name] as { code: string }).code.split('\n')[0]
     expect(firstLine('detail.js')).toBe(COMPILE_ALL_HINT)
     expect(firstLine('cell.js')).toBe(COMPILE_ALL_HINT)
-    for (const name of ['main.js', 'home.js', 'vendor.js', 'charts.js']) expect(firstLine(name)).not.toBe(COMPILE_ALL_HINT)
+    for (const name of ['main.js', 'home.js', 'vendor.js', 'charts.js'])
+      expect(firstLine(name)).not.toBe(COMPILE_ALL_HINT)
   })
 })

@@ -33,16 +33,27 @@ if (ok) console.log('type check: no errors')
 ok = run('lint', 'npx', ['eslint', '.']) && ok
 if (ok) console.log('lint: no problems')
 
-const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'])
+const unitOk = run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+])
 const unit = readJson('test-results/unit.json')
-if (unit) summary.unit = { passed: unit.numPassedTests ?? 0, failed: (unit.numFailedTests ?? 0) + (unitOk ? 0 : unit.numFailedTests ? 0 : 1) }
+if (unit)
+  summary.unit = {
+    passed: unit.numPassedTests ?? 0,
+    failed: (unit.numFailedTests ?? 0) + (unitOk ? 0 : unit.numFailedTests ? 0 : 1),
+  }
 else if (!unitOk) summary.unit.failed = 1
 console.log(`unit tests: ${summary.unit.passed} passed, ${summary.unit.failed} failed`)
 save()
 
 const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { CI: process.env.CI ?? 'true' })
 const e2e = readJson('test-results/e2e.json')
-if (e2e?.stats) summary.e2e = { passed: e2e.stats.expected ?? 0, failed: (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0) }
+if (e2e?.stats)
+  summary.e2e = { passed: e2e.stats.expected ?? 0, failed: (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0) }
 if (!e2eOk && summary.e2e.failed === 0) summary.e2e.failed = 1
 console.log(`browser tests: ${summary.e2e.passed} passed, ${summary.e2e.failed} failed`)
 save()

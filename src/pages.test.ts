@@ -19,8 +19,15 @@ describe('route table', () => {
       navigationBarBackgroundColor: '#fff',
       navigationBarTextStyle: 'black',
     })
-    expect(windowFor('/pages/btb/index')).toMatchObject({ navigationStyle: 'default', navigationBarTitleText: '实时数据', navigationBarBackgroundColor: '#F8F8F8' })
-    expect(windowFor('/pages/choujiang/index/mylottery')).toMatchObject({ navigationStyle: 'custom', navigationBarTitleText: '我的抽奖' })
+    expect(windowFor('/pages/btb/index')).toMatchObject({
+      navigationStyle: 'default',
+      navigationBarTitleText: '实时数据',
+      navigationBarBackgroundColor: '#F8F8F8',
+    })
+    expect(windowFor('/pages/choujiang/index/mylottery')).toMatchObject({
+      navigationStyle: 'custom',
+      navigationBarTitleText: '我的抽奖',
+    })
   })
 
   it('sets pull-down on three routes and the order list reach-bottom distance to 5', () => {
@@ -31,7 +38,10 @@ describe('route table', () => {
     ])
     expect(windowFor('/pages/my-order/my-order').onReachBottomDistance).toBe(5)
     expect(windowFor('/pages/tabbar/home/home').onReachBottomDistance).toBe(50)
-    expect(findRoute('/pages/webview/webview')?.window.titleNView).toEqual({ backgroundColor: '#FFB22C', titleText: '正在加载...' })
+    expect(findRoute('/pages/webview/webview')?.window.titleNView).toEqual({
+      backgroundColor: '#FFB22C',
+      titleText: '正在加载...',
+    })
   })
 
   it('lists the routes that have no screen yet', () => {

@@ -301,4 +301,10 @@ export function windowFor(path: string): WindowSettings & typeof windowDefaults 
 }
 
 /** The table as the page runtime is given it at start-up. */
-export const appRoutes: RouteTable = { entry: entryRoute, tabBar, find: findRoute, isTab: isTabRoute, windowOf: windowFor }
+export const appRoutes: RouteTable = {
+  entry: entryRoute,
+  tabBar,
+  find: findRoute,
+  isTab: isTabRoute,
+  windowOf: windowFor,
+}

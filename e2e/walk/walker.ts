@@ -148,7 +148,13 @@ export class Walker {
     // The app gets a window that takes its address and closes, as a real one would.
     await page.addInitScript(() => {
       window.open = () => {
-        const fake = { closed: false, opener: null as unknown, location: { replace: () => undefined, href: '' }, close: () => (fake.closed = true), focus: () => undefined }
+        const fake = {
+          closed: false,
+          opener: null as unknown,
+          location: { replace: () => undefined, href: '' },
+          close: () => (fake.closed = true),
+          focus: () => undefined,
+        }
         return fake as unknown as Window
       }
     })

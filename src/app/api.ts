@@ -22,10 +22,12 @@ export function msg(text?: unknown, options: MsgOptions = {}): void {
 export function isLogin(): void {
   const store = useAppStore()
   if (store.hasLogin) return
-  void showModal({ title: '登录提示', content: '请登录后，在进行操作', cancelText: '取消', confirmText: '去登录' }).then(
-    ({ confirm }) => {
-      if (confirm) openScreen('/pages/me/login/login')
-    },
-  )
+  void showModal({
+    title: '登录提示',
+    content: '请登录后，在进行操作',
+    cancelText: '取消',
+    confirmText: '去登录',
+  }).then(({ confirm }) => {
+    if (confirm) openScreen('/pages/me/login/login')
+  })
 }
-

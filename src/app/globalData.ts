@@ -33,7 +33,12 @@ export interface LayoutMetrics {
 
 export const layout = reactive<LayoutMetrics>({})
 
-export function computeLayout(info: { statusBarHeight: number; windowWidth: number; windowHeight: number; platform: string }): LayoutMetrics {
+export function computeLayout(info: {
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  platform: string
+}): LayoutMetrics {
   const StatusBar = info.statusBarHeight
   const CustomBar = info.platform === 'android' ? StatusBar + 50 : StatusBar + 45
   return {

@@ -91,8 +91,18 @@ describe('launch', () => {
   })
 
   it('sets the layout metrics once the system information arrives', async () => {
-    await openApp('/pages/tabbar/home/home', { device: { info: { statusBarHeight: 24, windowWidth: 375, windowHeight: 812, platform: 'android' } } })
-    expect(layout).toMatchObject({ StatusBar: 24, CustomBar: 74, WindowHight: 812, CustomHight: 738, CustomTop: 148, CustomTop2: 208, Platform: 'android' })
+    await openApp('/pages/tabbar/home/home', {
+      device: { info: { statusBarHeight: 24, windowWidth: 375, windowHeight: 812, platform: 'android' } },
+    })
+    expect(layout).toMatchObject({
+      StatusBar: 24,
+      CustomBar: 74,
+      WindowHight: 812,
+      CustomHight: 738,
+      CustomTop: 148,
+      CustomTop2: 208,
+      Platform: 'android',
+    })
   })
 })
 
@@ -141,7 +151,9 @@ describe('store and $api', () => {
   })
 
   it('isLogin offers the sign-in screen only when signed out', async () => {
-    const app = await openApp('/pages/tabbar/home/home', { screens: { '/pages/me/login/login': { render: () => 'login' } } })
+    const app = await openApp('/pages/tabbar/home/home', {
+      screens: { '/pages/me/login/login': { render: () => 'login' } },
+    })
     const { isLogin } = await import('./api')
     isLogin()
     await app.settle()

@@ -17,7 +17,9 @@ describe('requests held by start-up until the stand-in backend has started', () 
     ['has failed (the request then goes out as usual)', false],
   ])('a request waits until the start %s', async (_name, starts) => {
     let settle = () => {}
-    const ready = new Promise<void>((resolve, reject) => (settle = () => (starts ? resolve() : reject(new Error('no worker')))))
+    const ready = new Promise<void>(
+      (resolve, reject) => (settle = () => (starts ? resolve() : reject(new Error('no worker')))),
+    )
     holdRequestsUntil(ready)
     let sent = 0
     server.use(post(PATH, ({ fields }) => (sent++, ok(fields))))

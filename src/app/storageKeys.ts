@@ -20,7 +20,12 @@ export const STORAGE_KEY_BUY_LIST = 'BUY_LIST'
  * list is the user's), the search history and the wish-list lines handed to the checkout. They go
  * when the user signs out or the backend refuses the token.
  */
-export const USER_STORAGE_KEYS = [STORAGE_KEY_LOGIN, STORAGE_KEY_LUCK_HOME, STORAGE_KEY_KEYWORDS, STORAGE_KEY_BUY_LIST] as const
+export const USER_STORAGE_KEYS = [
+  STORAGE_KEY_LOGIN,
+  STORAGE_KEY_LUCK_HOME,
+  STORAGE_KEY_KEYWORDS,
+  STORAGE_KEY_BUY_LIST,
+] as const
 
 export type StorageKey =
   | typeof STORAGE_KEY_LOGIN

@@ -56,7 +56,13 @@ export interface Operation<T, F> {
  */
 type SignedMark<F> = string extends keyof F ? [] : 'token' extends keyof F ? [mark: 'signed'] : []
 
-function operation<T, F>(verb: Verb, path: string | null, record: boolean, mark: readonly string[], send: (fields: Fields | undefined) => Promise<ApiReply<T>>): Operation<T, F> {
+function operation<T, F>(
+  verb: Verb,
+  path: string | null,
+  record: boolean,
+  mark: readonly string[],
+  send: (fields: Fields | undefined) => Promise<ApiReply<T>>,
+): Operation<T, F> {
   const op = (...args: Args<F>) => send(args[0] as Fields | undefined)
   return Object.assign(op, { verb, path, record, signed: mark.length > 0 })
 }
@@ -178,7 +184,10 @@ export const ApiClient = {
   likeShow: postCode<unknown, Token & { show_id: Id; operation: number }>('/luck/likeShow', 'signed'),
   commentsList: post<Page<ShowComment>, Paged & { show_id: Id }>('/luck/commentsList'),
   saveComment: postCode<unknown, Token & { show_id: Id; content: string }>('/luck/saveComment', 'signed'),
-  saveShowLuck: postCode<unknown, TokenIssue & { pic: string; title: string; content: string }>('/luck/saveShowLuck', 'signed'),
+  saveShowLuck: postCode<unknown, TokenIssue & { pic: string; title: string; content: string }>(
+    '/luck/saveShowLuck',
+    'signed',
+  ),
   uploadShowpic: upload<{ saveurl: string }>('/luck/uploadShowpic'),
   listNewlucked: post<Page, Paged>('/luck/getNewlucked'),
   getLuckdetail: postCode<unknown, TokenIssue>('/luck/luckdetail', 'signed'),
@@ -222,7 +231,10 @@ export const ApiClient = {
   deleteShopcart: postCode<unknown, Token & { good_ids: string }>('/good/deleteShopcart', 'signed'),
   initOrder: postCode<{ orderID: Id }, OrderRequest>('/good/initOrder', 'signed'),
   orderDetail: post<import('./types').MallOrderDetail, TokenOrder>('/good/orderDetail', 'signed'),
-  myOrder: post<Page<import('./types').MallOrderSummary>, TokenPaged & { status: Id; searchWord: string }>('/good/myOrder', 'signed'),
+  myOrder: post<Page<import('./types').MallOrderSummary>, TokenPaged & { status: Id; searchWord: string }>(
+    '/good/myOrder',
+    'signed',
+  ),
   cancelOrder: postCode<unknown, TokenOrder>('/good/cancelOrder', 'signed'),
   deleteOrder: postCode<unknown, TokenOrder>('/good/deleteOrder', 'signed'),
   confirmOrder: postCode<unknown, TokenOrder>('/good/confirmOrder', 'signed'),
@@ -250,8 +262,14 @@ export const ApiClient = {
   deleteAddress: postCode<unknown, Token & { id: Id }>('/userinfo/deleteAddress', 'signed'),
   myInvite: post<import('./types').InviteSummary, Token>('/userinfo/myInvite', 'signed'),
   listLowLevel: post<Page<import('./types').DownlinePlayer>, TokenPaged>('/userinfo/myPlayer', 'signed'),
-  deposit: postCode<unknown, Token & { money: Id; user_id?: Id; tel?: string; vercode?: string }>('/userinfo/daichong', 'signed'),
-  listProxyRecord: post<OrderNumPage<import('./types').AgentWalletEntry>, TokenPaged>('/userinfo/dailibalanceWater', 'signed'),
+  deposit: postCode<unknown, Token & { money: Id; user_id?: Id; tel?: string; vercode?: string }>(
+    '/userinfo/daichong',
+    'signed',
+  ),
+  listProxyRecord: post<OrderNumPage<import('./types').AgentWalletEntry>, TokenPaged>(
+    '/userinfo/dailibalanceWater',
+    'signed',
+  ),
   setDefaulstAddress: postCode<unknown, Token & { id: Id }>('/userinfo/setDefaulstAddress', 'signed'),
   listWallet: postCode<unknown, UnfixedList>('/userinfo/balanceWater', 'signed'),
   getInviteRight: postCode<unknown, Unfixed>('/userinfo/haveyaoqing', 'signed'),
@@ -266,27 +284,42 @@ export const ApiClient = {
 
   // Notices
   mynotice: post<import('./types').NoticeSummary, Token>('/Usernotice/mynotice', 'signed'),
-  noticelist: post<Page<import('./types').NoticeItem>, TokenPaged & { msg_type: Id }>('/Usernotice/noticelist', 'signed'),
+  noticelist: post<Page<import('./types').NoticeItem>, TokenPaged & { msg_type: Id }>(
+    '/Usernotice/noticelist',
+    'signed',
+  ),
   readnotice: postCode<unknown, Token & { id: Id }>('/Usernotice/readnotice', 'signed'),
   readAll: postCode<unknown, Token>('/Usernotice/readAll', 'signed'),
   deletenotice: postCode<unknown, Token & { msg_type: Id }>('/Usernotice/deletenotice', 'signed'),
 
   // Wallet: top-up and withdrawal
   initInventOrder: postCode<{ order_num: string }, TopUpRequest>('/invent/initInventOrder', 'signed'),
-  InvetRecord: post<OrderNumPage<import('./types').TopUpRecord>, Token & { page?: number }>('/Invent/InvetRecord', 'signed'),
+  InvetRecord: post<OrderNumPage<import('./types').TopUpRecord>, Token & { page?: number }>(
+    '/Invent/InvetRecord',
+    'signed',
+  ),
   initDrawOrder: postCode<unknown, WithdrawalRequest>('/invent/initDrawOrder', 'signed'),
-  drawRecord: post<OrderNumPage<import('./types').WithdrawalRecord>, Token & { status?: Id; page?: number }>('/Invent/drawRecord', 'signed'),
+  drawRecord: post<OrderNumPage<import('./types').WithdrawalRecord>, Token & { status?: Id; page?: number }>(
+    '/Invent/drawRecord',
+    'signed',
+  ),
   getDrawDetail: post<import('./types').WithdrawalRecord, Token & { record_id: Id }>('/Invent/drawDetail', 'signed'),
 
   // Payment
   listPaytype: post<PayType[], Token>('/newpay/getPaytype', 'signed'),
   newpay: postCode<PayOrderInfo, PayRequest>('/newpay/pay', 'signed'),
-  initPayorderZFB: post<{ data: string }, Token & { order_num: string; total_amount: Id }>('/pay/initPayorderZFB', 'signed'),
+  initPayorderZFB: post<{ data: string }, Token & { order_num: string; total_amount: Id }>(
+    '/pay/initPayorderZFB',
+    'signed',
+  ),
   initPayorderYue: postCode<unknown, Unfixed>('/pay/initPayorderYue', 'signed'),
   initInventorderZFB: postCode<unknown, Unfixed>('/pay/initInventorderZFB', 'signed'),
 
   // Transfers
-  listTransferRecord: post<OrderNumPage<import('./types').TransferEntry>, TokenPaged>('/Transfer/transferRecord', 'signed'),
+  listTransferRecord: post<OrderNumPage<import('./types').TransferEntry>, TokenPaged>(
+    '/Transfer/transferRecord',
+    'signed',
+  ),
   transferRecord: postCode<unknown, Unfixed>('/Transfer/initTran', 'signed'),
 
   // Golden eggs

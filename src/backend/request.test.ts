@@ -54,39 +54,42 @@ describe('one request', () => {
     ],
     ['a network error fails', { kind: 'network' }, { rejects: 'network' }],
     ['no reply within 60 s fails', { kind: 'timeout' }, { rejects: 'timeout' }],
-  ])('%s, leaves a loading mask it did not open, and keeps secrets off the console', async (_name, override, outcome) => {
-    // Fake timers drive the 60 s time-out; shouldAdvanceTime keeps MSW's own awaits moving.
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    if (override) overridePath(PATH, override)
-    showLoading({ title: '加载中' })
+  ])(
+    '%s, leaves a loading mask it did not open, and keeps secrets off the console',
+    async (_name, override, outcome) => {
+      // Fake timers drive the 60 s time-out; shouldAdvanceTime keeps MSW's own awaits moving.
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      if (override) overridePath(PATH, override)
+      showLoading({ title: '加载中' })
 
-    const call = requestClient.post(PATH, FIELDS)
-    const settled = call.then(
-      (reply) => ({ reply }),
-      (error: unknown) => ({ error }),
-    )
-    await vi.advanceTimersByTimeAsync(60000)
-    const result = await settled
+      const call = requestClient.post(PATH, FIELDS)
+      const settled = call.then(
+        (reply) => ({ reply }),
+        (error: unknown) => ({ error }),
+      )
+      await vi.advanceTimersByTimeAsync(60000)
+      const result = await settled
 
-    if ('resolves' in outcome) {
-      expect(result).toEqual({ reply: outcome.resolves })
-      expect(warn).not.toHaveBeenCalled()
-    } else {
-      expect('error' in result && result.error).toBeInstanceOf(RequestFailure)
-      const failure = (result as { error: RequestFailure }).error
-      expect(failure.kind).toBe(outcome.rejects)
-      expect(failure.path).toBe(PATH)
-      if (outcome.status) expect(failure.status).toBe(outcome.status)
-      expect(warn).toHaveBeenCalledTimes(1)
-      const line = JSON.stringify(warn.mock.calls)
-      for (const secret of Object.values(SECRETS)) expect(line).not.toContain(secret)
-    }
-    // The mask belongs to whoever opened it: a reply used to close it whatever it covered.
-    expect(isLoadingShown()).toBe(true)
-    // Let a held-back reply of the time-out case run out before the next test.
-    await vi.advanceTimersByTimeAsync(2000)
-  })
+      if ('resolves' in outcome) {
+        expect(result).toEqual({ reply: outcome.resolves })
+        expect(warn).not.toHaveBeenCalled()
+      } else {
+        expect('error' in result && result.error).toBeInstanceOf(RequestFailure)
+        const failure = (result as { error: RequestFailure }).error
+        expect(failure.kind).toBe(outcome.rejects)
+        expect(failure.path).toBe(PATH)
+        if (outcome.status) expect(failure.status).toBe(outcome.status)
+        expect(warn).toHaveBeenCalledTimes(1)
+        const line = JSON.stringify(warn.mock.calls)
+        for (const secret of Object.values(SECRETS)) expect(line).not.toContain(secret)
+      }
+      // The mask belongs to whoever opened it: a reply used to close it whatever it covered.
+      expect(isLoadingShown()).toBe(true)
+      // Let a held-back reply of the time-out case run out before the next test.
+      await vi.advanceTimersByTimeAsync(2000)
+    },
+  )
 
   it('does not give up before 60 s', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })

@@ -74,11 +74,15 @@ export class RequestClient {
   waitBeforeSend: () => Promise<unknown> | undefined = () => undefined
 
   post<T = unknown>(path: string, fields?: Fields): Promise<ApiReply<T>> {
-    return this.send<T>(path, {
-      method: 'POST',
-      headers: { ...this.headers, 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-      body: encodeForm(fields),
-    }, fields)
+    return this.send<T>(
+      path,
+      {
+        method: 'POST',
+        headers: { ...this.headers, 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+        body: encodeForm(fields),
+      },
+      fields,
+    )
   }
 
   get<T = unknown>(path: string, fields?: Fields): Promise<ApiReply<T>> {
@@ -95,7 +99,12 @@ export class RequestClient {
     return this.send<T>(path, { method: 'POST', headers: { ...this.headers }, body: form }, fields, this.timeout)
   }
 
-  private async send<T>(path: string, init: RequestInit, fields: Fields | undefined, timeout = this.timeout): Promise<ApiReply<T>> {
+  private async send<T>(
+    path: string,
+    init: RequestInit,
+    fields: Fields | undefined,
+    timeout = this.timeout,
+  ): Promise<ApiReply<T>> {
     const wait = this.waitBeforeSend()
     if (wait) await wait
     const controller = new AbortController()

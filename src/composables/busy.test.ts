@@ -122,7 +122,12 @@ const forms: [string, FormCase][] = [
       path: '/user/register',
       submit: '下一步',
       prepare: async (app) => {
-        await fill(app, { 'input[name=tel]': '13712345678', 'input[name=verCode]': DEMO_SMS, 'input[name=pwd]': 'secret1', 'input[name=repwd]': 'secret1' })
+        await fill(app, {
+          'input[name=tel]': '13712345678',
+          'input[name=verCode]': DEMO_SMS,
+          'input[name=pwd]': 'secret1',
+          'input[name=repwd]': 'secret1',
+        })
         await app.tap('我已阅读并同意')
       },
     },
@@ -135,7 +140,11 @@ const forms: [string, FormCase][] = [
       path: '/user/forgetPwd',
       submit: '重置密码',
       prepare: async (app) => {
-        await fill(app, { 'input[placeholder=请输入手机号码]': DEMO_TEL, 'input[placeholder=请输入新密码]': 'newpass1', 'input[placeholder=验证码]': DEMO_SMS })
+        await fill(app, {
+          'input[placeholder=请输入手机号码]': DEMO_TEL,
+          'input[placeholder=请输入新密码]': 'newpass1',
+          'input[placeholder=验证码]': DEMO_SMS,
+        })
         await app.tap('我已阅读并同意')
       },
     },
@@ -147,7 +156,8 @@ const forms: [string, FormCase][] = [
       login: true,
       path: '/userinfo/changePwd',
       submit: '.change__submit',
-      prepare: (app) => fill(app, { 'input[name=verCode]': DEMO_SMS, 'input[name=pwd1]': 'newpass1', 'input[name=pwd2]': 'newpass1' }),
+      prepare: (app) =>
+        fill(app, { 'input[name=verCode]': DEMO_SMS, 'input[name=pwd1]': 'newpass1', 'input[name=pwd2]': 'newpass1' }),
     },
   ],
   [
@@ -157,7 +167,8 @@ const forms: [string, FormCase][] = [
       login: true,
       path: '/userinfo/changePayPwd',
       submit: '.change__submit',
-      prepare: (app) => fill(app, { 'input[name=verCode]': DEMO_SMS, 'input[name=pwd1]': '654321', 'input[name=pwd2]': '654321' }),
+      prepare: (app) =>
+        fill(app, { 'input[name=verCode]': DEMO_SMS, 'input[name=pwd1]': '654321', 'input[name=pwd2]': '654321' }),
     },
   ],
   [
@@ -167,7 +178,8 @@ const forms: [string, FormCase][] = [
       login: true,
       path: '/userinfo/addAddress',
       submit: '保存收货地址',
-      prepare: (app) => fill(app, { 'input[name=name]': '王五', 'input[name=tel]': '13511112222', 'input[name=detail]': '人民路8号' }),
+      prepare: (app) =>
+        fill(app, { 'input[name=name]': '王五', 'input[name=tel]': '13511112222', 'input[name=detail]': '人民路8号' }),
     },
   ],
   [

@@ -73,9 +73,10 @@ export interface CallOptions {
 /** The body a caller writes: the operation's fields, the token left to the call. */
 export type CallBody<F> = Omit<F, 'token'> & { token?: string }
 
-type CallArgs<F> = Record<never, never> extends CallBody<F>
-  ? [body?: CallBody<F>, options?: CallOptions]
-  : [body: CallBody<F>, options?: CallOptions]
+type CallArgs<F> =
+  Record<never, never> extends CallBody<F>
+    ? [body?: CallBody<F>, options?: CallOptions]
+    : [body: CallBody<F>, options?: CallOptions]
 
 /** The one rule of the gate: a record-promising success must carry its `data`. */
 export function lacksRecord(op: Pick<Operation<unknown, unknown>, 'record'>, reply: ApiReply<unknown>): boolean {

@@ -22,7 +22,10 @@ const full = () => lottery().issues.find((i) => i.status === 2)!
 
 type Harness = Awaited<ReturnType<typeof openApp>>
 
-async function openDialog(issue: MockIssue = open20(), opts: OpenOptions = {}): Promise<Harness & { shown: FeedbackEvent[] }> {
+async function openDialog(
+  issue: MockIssue = open20(),
+  opts: OpenOptions = {},
+): Promise<Harness & { shown: FeedbackEvent[] }> {
   const shown: FeedbackEvent[] = []
   const app = await openApp(`${ROUTE}?issue_id=${issue.issue_id}`, { login: true, screens, ...opts })
   observeFeedback((e) => shown.push(e))
@@ -43,10 +46,14 @@ function holdBalance(answer: () => Record<string, unknown>) {
   let release!: () => void
   const gate = new Promise<void>((r) => (release = r))
   server.use(
-    http.post(`${baseUrl}/Luck/luckTime`, async () => {
-      await gate
-      return HttpResponse.json(answer())
-    }, { once: true }),
+    http.post(
+      `${baseUrl}/Luck/luckTime`,
+      async () => {
+        await gate
+        return HttpResponse.json(answer())
+      },
+      { once: true },
+    ),
   )
   return release
 }
@@ -60,7 +67,12 @@ describe('join routine on the issue detail', () => {
     await app.tap('确认抽奖')
     await app.waitFor(() => expect(app.toasts()).toContain('抽奖成功'))
     expect(app.sent('/luck/joinLuck')).toEqual([
-      { token: app.demoUser().token, issue_id: `[{"issue_id":"${issue.issue_id}","join_time":10}]`, is_wish: '0', auto_next: '1' },
+      {
+        token: app.demoUser().token,
+        issue_id: `[{"issue_id":"${issue.issue_id}","join_time":10}]`,
+        is_wish: '0',
+        auto_next: '1',
+      },
     ])
     expect(app.shown.find((e) => e.kind === 'toast' && e.title === '抽奖成功')).toMatchObject({ icon: 'success' })
     expect(dialogShown()).toBe(false)
@@ -69,7 +81,9 @@ describe('join routine on the issue detail', () => {
     await app.advance(999)
     expect(app.sent('/luck/luckRecord')).toHaveLength(pages)
     await app.advance(1)
-    await app.waitFor(() => expect(app.sent('/luck/luckRecord').slice(pages)).toEqual([{ id: String(issue.issue_id), page: '1' }]))
+    await app.waitFor(() =>
+      expect(app.sent('/luck/luckRecord').slice(pages)).toEqual([{ id: String(issue.issue_id), page: '1' }]),
+    )
     // The next opening starts at 1 again.
     await app.tap('立即购买')
     expect(count()).toBe('1')
@@ -78,22 +92,25 @@ describe('join routine on the issue detail', () => {
   it.each([
     ['no draw chances at all', 0, '1'],
     ['fewer chances than the tag "50"', 30, '50'],
-  ])('sends nothing with %s and opens the recharge screen 1000 ms after "请购买抽奖次数"', async (_case, balance, tag) => {
-    const issue = open20()
-    Object.assign(issue, { need_count: 300 })
-    const app = await openDialog(issue, { fakeTimers: true, screens })
-    app.demoUser().luck_time = balance
-    await app.tap('.jd-close')
-    await app.tap('立即购买')
-    await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe(String(balance)))
-    if (tag !== '1') await app.tap(tag)
-    await app.tap('确认抽奖')
-    expect(app.toasts()).toContain('请购买抽奖次数')
-    expect(dialogShown()).toBe(false)
-    await app.advance(1000)
-    expect(app.route()).toBe('/pages/me/account/invest')
-    expect(app.sent('/luck/joinLuck')).toHaveLength(0)
-  })
+  ])(
+    'sends nothing with %s and opens the recharge screen 1000 ms after "请购买抽奖次数"',
+    async (_case, balance, tag) => {
+      const issue = open20()
+      Object.assign(issue, { need_count: 300 })
+      const app = await openDialog(issue, { fakeTimers: true, screens })
+      app.demoUser().luck_time = balance
+      await app.tap('.jd-close')
+      await app.tap('立即购买')
+      await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe(String(balance)))
+      if (tag !== '1') await app.tap(tag)
+      await app.tap('确认抽奖')
+      expect(app.toasts()).toContain('请购买抽奖次数')
+      expect(dialogShown()).toBe(false)
+      await app.advance(1000)
+      expect(app.route()).toBe('/pages/me/account/invest')
+      expect(app.sent('/luck/joinLuck')).toHaveLength(0)
+    },
+  )
 
   it('joins with exactly as many chances as the count', async () => {
     const app = await openDialog()
@@ -116,7 +133,9 @@ describe('join routine on the issue detail', () => {
     expect(dialogShown()).toBe(false)
     await app.tap('立即购买')
     expect(count()).toBe('10')
-    expect((document.querySelector('.jd-box') as HTMLImageElement).getAttribute('src')).toBe('/static/images/unselect.png')
+    expect((document.querySelector('.jd-box') as HTMLImageElement).getAttribute('src')).toBe(
+      '/static/images/unselect.png',
+    )
   })
 
   it('sends auto_next 0 once the line is unticked, and still 0 at the next opening', async () => {
@@ -199,10 +218,14 @@ function holdFailingBalance() {
   let release!: () => void
   const gate = new Promise<void>((r) => (release = r))
   server.use(
-    http.post(`${baseUrl}/Luck/luckTime`, async () => {
-      await gate
-      return HttpResponse.json({ code: 0, msg: '服务器错误' }, { status: 500 })
-    }, { once: true }),
+    http.post(
+      `${baseUrl}/Luck/luckTime`,
+      async () => {
+        await gate
+        return HttpResponse.json({ code: 0, msg: '服务器错误' }, { status: 500 })
+      },
+      { once: true },
+    ),
   )
   return release
 }
@@ -257,20 +280,23 @@ describe('join routine: a tap and the balance of its opening', () => {
     ['no luck_time', { code: 1, msg: '', data: {} }],
     ['a luck_time that is no number', { code: 1, msg: '', data: { luck_time: 'abc' } }],
     ['no data', { code: 1, msg: '', data: null }],
-  ])('counts a balance reply with %s as failed: nothing sent, the dialog stays, the next tap asks again', async (_c, reply) => {
-    overridePath('/Luck/luckTime', { kind: 'reply', reply }, 2)
-    const app = await openDialog(open20(), { fakeTimers: true })
-    await app.tap('确认抽奖')
-    await app.settle()
-    await app.advance(1500)
-    expect(app.toasts()).not.toContain('请购买抽奖次数')
-    expect(app.route()).toBe(ROUTE)
-    expect(dialogShown()).toBe(true)
-    expect(app.sent('/luck/joinLuck')).toHaveLength(0)
-    expect(app.sent('/Luck/luckTime')).toHaveLength(2)
-    await app.tap('确认抽奖')
-    await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
-  })
+  ])(
+    'counts a balance reply with %s as failed: nothing sent, the dialog stays, the next tap asks again',
+    async (_c, reply) => {
+      overridePath('/Luck/luckTime', { kind: 'reply', reply }, 2)
+      const app = await openDialog(open20(), { fakeTimers: true })
+      await app.tap('确认抽奖')
+      await app.settle()
+      await app.advance(1500)
+      expect(app.toasts()).not.toContain('请购买抽奖次数')
+      expect(app.route()).toBe(ROUTE)
+      expect(dialogShown()).toBe(true)
+      expect(app.sent('/luck/joinLuck')).toHaveLength(0)
+      expect(app.sent('/Luck/luckTime')).toHaveLength(2)
+      await app.tap('确认抽奖')
+      await app.waitFor(() => expect(app.sent('/luck/joinLuck')).toHaveLength(1))
+    },
+  )
 })
 
 /** A screen running the routine as `build` composes it, as the other screens do. */
@@ -300,7 +326,11 @@ function checkoutScreen(build: () => UseJoinCheckoutReturn, lines: { issue_id: n
 
 /** As the running result screen composes it: no tags, confirm held while short, the refusal in `msg`. */
 const heldWhileShort = () =>
-  useJoinFlow({ count: useJoinCount(), sender: useJoinSend({ refusalFrom: 'msg', followUpWhileShown: true }), holdWhileShort: true })
+  useJoinFlow({
+    count: useJoinCount(),
+    sender: useJoinSend({ refusalFrom: 'msg', followUpWhileShown: true }),
+    holdWhileShort: true,
+  })
 
 /** As the issue detail composes it: up to the balance, the four tags, a short balance opens recharge, `auto_next` sent. */
 function upToBalance() {
@@ -318,7 +348,10 @@ describe('join routine variants', () => {
 
   it('keeps confirm disabled until this opening has a balance at least the count (running result)', async () => {
     const release = holdBalance(() => ({ code: 1, msg: 'ok', data: { luck_time: 5 } }))
-    const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: variantScreen(heldWhileShort) } })
+    const app = await openApp(VARIANT, {
+      login: true,
+      screens: { ...screens, [VARIANT]: variantScreen(heldWhileShort) },
+    })
     await app.tap('.open')
     expect(app.find<HTMLButtonElement>('.go')!.disabled).toBe(true)
     release()
@@ -352,7 +385,11 @@ describe('join routine variants', () => {
       { issue_id: b!.issue_id, join_time: 3 },
     ]
     const screen = checkoutScreen(
-      () => useJoinCheckout({ sender: useJoinSend({ successToast: '参与成功' }), shortText: '您的抽奖次数不足，请购买抽奖次数' }),
+      () =>
+        useJoinCheckout({
+          sender: useJoinSend({ successToast: '参与成功' }),
+          shortText: '您的抽奖次数不足，请购买抽奖次数',
+        }),
       lines,
     )
     const app = await openApp(VARIANT, { login: true, screens: { ...screens, [VARIANT]: screen } })
@@ -363,7 +400,11 @@ describe('join routine variants', () => {
     app.demoUser().luck_time = 5
     await app.tap('确认支付')
     await app.waitFor(() => expect(app.toasts()).toContain('参与成功'))
-    expect(app.sent('/luck/joinLuck')[0]).toEqual({ token: app.demoUser().token, issue_id: JSON.stringify(lines), is_wish: '1' })
+    expect(app.sent('/luck/joinLuck')[0]).toEqual({
+      token: app.demoUser().token,
+      issue_id: JSON.stringify(lines),
+      is_wish: '1',
+    })
   })
 })
 
@@ -374,21 +415,24 @@ describe('join routine: a request that gets no answer', () => {
   it.each<[string, Override]>([
     ['a server error', { kind: 'status', status: 502 }],
     ['no connection', { kind: 'network' }],
-  ])('a join lost to %s reads the chances again, says the join may have gone through, and as they are untouched keeps the dialog and the count; the next tap joins', async (_c, fault) => {
-    overridePath('/luck/joinLuck', fault, 1)
-    const app = await openDialog()
-    await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
-    await app.tap('10')
-    const asked = app.sent('/Luck/luckTime').length
-    await app.tap('确认抽奖')
-    await app.waitFor(() => expect(app.toasts()).toEqual([UNCONFIRMED]))
-    expect(app.sent('/Luck/luckTime')).toHaveLength(asked + 1)
-    expect(dialogShown()).toBe(true)
-    expect(count()).toBe('10')
-    await app.tap('确认抽奖')
-    await app.waitFor(() => expect(app.toasts()).toContain('抽奖成功'))
-    expect(app.sent('/luck/joinLuck')).toHaveLength(2)
-  })
+  ])(
+    'a join lost to %s reads the chances again, says the join may have gone through, and as they are untouched keeps the dialog and the count; the next tap joins',
+    async (_c, fault) => {
+      overridePath('/luck/joinLuck', fault, 1)
+      const app = await openDialog()
+      await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
+      await app.tap('10')
+      const asked = app.sent('/Luck/luckTime').length
+      await app.tap('确认抽奖')
+      await app.waitFor(() => expect(app.toasts()).toEqual([UNCONFIRMED]))
+      expect(app.sent('/Luck/luckTime')).toHaveLength(asked + 1)
+      expect(dialogShown()).toBe(true)
+      expect(count()).toBe('10')
+      await app.tap('确认抽奖')
+      await app.waitFor(() => expect(app.toasts()).toContain('抽奖成功'))
+      expect(app.sent('/luck/joinLuck')).toHaveLength(2)
+    },
+  )
 
   it('the time-out of a join says after 60 s that it is unconfirmed', async () => {
     overridePath('/luck/joinLuck', { kind: 'timeout' }, 1)

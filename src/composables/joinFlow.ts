@@ -115,7 +115,15 @@ function useGoRecharge(): (text: string) => void {
 
 /** The join dialog routine of one screen. Call in `setup`. */
 export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
-  const { count, sender, balance = useDrawBalance(), autoNext = false, holdWhileShort = false, shortText = '请购买抽奖次数', keepCount = false } = options
+  const {
+    count,
+    sender,
+    balance = useDrawBalance(),
+    autoNext = false,
+    holdWhileShort = false,
+    shortText = '请购买抽奖次数',
+    keepCount = false,
+  } = options
   const goRecharge = useGoRecharge()
   const { joinLuckVo } = count
   const auto_next = ref(1)
@@ -123,7 +131,8 @@ export function useJoinFlow(options: UseJoinFlowOptions): UseJoinFlowReturn {
 
   const canConfirm = computed(() => {
     if (sender.busy.value || sender.joined.value) return false
-    if (holdWhileShort) return balance.ready.value && joinLuckVo.join_count >= 1 && !balance.short(joinLuckVo.join_count)
+    if (holdWhileShort)
+      return balance.ready.value && joinLuckVo.join_count >= 1 && !balance.short(joinLuckVo.join_count)
     return true
   })
 

@@ -10,7 +10,10 @@ export interface LatestSendOptions {
   onError?: (err: unknown) => void
 }
 
-export function createLatestSend<K, V>(send: (key: K, value: V) => Promise<unknown>, options: LatestSendOptions = {}): LatestSend<K, V> {
+export function createLatestSend<K, V>(
+  send: (key: K, value: V) => Promise<unknown>,
+  options: LatestSendOptions = {},
+): LatestSend<K, V> {
   const waiting = new Map<K, { next: { value: V } | undefined }>()
 
   async function drain(key: K, slot: { next: { value: V } | undefined }) {

@@ -43,7 +43,9 @@ export interface UseOrderActionsReturn<T> {
 }
 
 /** `orderId` names the order a question's target stands for. */
-export function useOrderActions<T = undefined>(orderId: (target: T | undefined) => number | string): UseOrderActionsReturn<T> {
+export function useOrderActions<T = undefined>(
+  orderId: (target: T | undefined) => number | string,
+): UseOrderActionsReturn<T> {
   const { busy, run, call } = useBusy()
   const Tip = reactive({ text: '', show: false, type: '', target: undefined }) as OrderInquiry<T>
 
@@ -63,7 +65,10 @@ export function useOrderActions<T = undefined>(orderId: (target: T | undefined) 
     const done = await run(async () => {
       const body = { order_id: orderId(target) }
       const got = await withLoading(
-        () => (type === 'del' ? call($Req.deleteOrder, body, { strict: true }) : call($Req.confirmOrder, body, { strict: true })),
+        () =>
+          type === 'del'
+            ? call($Req.deleteOrder, body, { strict: true })
+            : call($Req.confirmOrder, body, { strict: true }),
         { title: '', mask: true },
       )
       if (got.ok) return true

@@ -6,7 +6,14 @@ import { users } from '@/mocks/db'
 import { addOrder } from '@/mocks/orderState'
 import { PAY_TYPES } from '@/mocks/handlers/checkout'
 import { observeFeedback, type FeedbackEvent } from '@/runtime/feedback'
-import { alipayStep, balanceStep, h5Step, useOrderPayment, type PayOutcome, type UseOrderPaymentOptions } from './orderPayment'
+import {
+  alipayStep,
+  balanceStep,
+  h5Step,
+  useOrderPayment,
+  type PayOutcome,
+  type UseOrderPaymentOptions,
+} from './orderPayment'
 import type { PayType } from '@/backend/types'
 
 const SCREEN = '/pages/me/account/invest'
@@ -19,13 +26,20 @@ function payer(orderNum: string, options: UseOrderPaymentOptions, outcomes: PayO
       const { pay } = useOrderPayment(options)
       const button = (label: string, type: PayType | undefined) =>
         h('button', { onClick: () => void pay(orderNum, type).then((o) => outcomes.push(o)) }, label)
-      return () => h('div', [button('alipay', ALIPAY), button('balance', BALANCE), button('h5', H5), button('none', undefined)])
+      return () =>
+        h('div', [button('alipay', ALIPAY), button('balance', BALANCE), button('h5', H5), button('none', undefined)])
     },
   })
 }
 
 function newOrder() {
-  return addOrder({ user_id: users()[0]!.user_id, lines: [{ good_id: 10, count: 1 }], name: 'a', tel: '1', address: 'b' }).order_num
+  return addOrder({
+    user_id: users()[0]!.user_id,
+    lines: [{ good_id: 10, count: 1 }],
+    name: 'a',
+    tel: '1',
+    address: 'b',
+  }).order_num
 }
 
 describe('useOrderPayment settings and steps', () => {
@@ -47,7 +61,10 @@ describe('useOrderPayment settings and steps', () => {
   ])('a refused "alipay" request with the step\'s refusal %s', async (refusal, shown) => {
     const outcomes: PayOutcome[] = []
     const steps = { alipay: alipayStep({ refusal }) }
-    const app = await openApp(SCREEN, { login: true, screens: { [SCREEN]: payer('no-such-order', { steps }, outcomes) } })
+    const app = await openApp(SCREEN, {
+      login: true,
+      screens: { [SCREEN]: payer('no-such-order', { steps }, outcomes) },
+    })
     await app.tap('alipay')
     await app.waitFor(() => expect(outcomes).toEqual(['failed']))
     expect({ toasts: app.toasts(), modals: app.modals() }).toEqual(shown)
@@ -58,7 +75,11 @@ describe('useOrderPayment settings and steps', () => {
     const seen: FeedbackEvent[] = []
     const stop = observeFeedback((e) => seen.push(e))
     const outcomes: PayOutcome[] = []
-    const app = await openApp(SCREEN, { login: true, fakeTimers: true, screens: { [SCREEN]: payer(newOrder(), { steps: { H5: h5Step({ delay: 1000, loading: false }) } }, outcomes) } })
+    const app = await openApp(SCREEN, {
+      login: true,
+      fakeTimers: true,
+      screens: { [SCREEN]: payer(newOrder(), { steps: { H5: h5Step({ delay: 1000, loading: false }) } }, outcomes) },
+    })
     await app.tap('h5')
     await app.waitFor(() => expect(outcomes).toEqual(['opened']))
     expect(app.device.called('openURL')).toEqual([])
@@ -86,7 +107,10 @@ describe('useOrderPayment settings and steps', () => {
     ] as const) {
       overridePath('/newpay/pay', { kind: 'reply', reply: { code: 1, msg: '', data: null } })
       const outcomes: PayOutcome[] = []
-      const app = await openApp(SCREEN, { login: true, screens: { [SCREEN]: payer(newOrder(), { steps: { balance: balanceStep() }, lockWhenPaid }, outcomes) } })
+      const app = await openApp(SCREEN, {
+        login: true,
+        screens: { [SCREEN]: payer(newOrder(), { steps: { balance: balanceStep() }, lockWhenPaid }, outcomes) },
+      })
       await app.tap('balance')
       await app.waitFor(() => expect(outcomes).toEqual(['paid']))
       await app.tap('balance')
@@ -95,16 +119,19 @@ describe('useOrderPayment settings and steps', () => {
     }
   })
 
-  it.each(['balance', 'alipay', 'h5'])('a "%s" request without an answer and without reread ends unconfirmed, saying so once instead of blaming the network', async (button) => {
-    overridePath('/newpay/pay', { kind: 'network' }, 1)
-    const outcomes: PayOutcome[] = []
-    const app = await openApp(SCREEN, { login: true, screens: { [SCREEN]: payer(newOrder(), {}, outcomes) } })
-    await app.tap(button)
-    await app.waitFor(() => expect(outcomes).toEqual(['unconfirmed']))
-    expect(app.toasts()).toEqual(['支付结果未确认，请在订单中查看'])
-    expect(app.device.called('requestPayment')).toEqual([])
-    expect(app.device.called('openURL')).toEqual([])
-  })
+  it.each(['balance', 'alipay', 'h5'])(
+    'a "%s" request without an answer and without reread ends unconfirmed, saying so once instead of blaming the network',
+    async (button) => {
+      overridePath('/newpay/pay', { kind: 'network' }, 1)
+      const outcomes: PayOutcome[] = []
+      const app = await openApp(SCREEN, { login: true, screens: { [SCREEN]: payer(newOrder(), {}, outcomes) } })
+      await app.tap(button)
+      await app.waitFor(() => expect(outcomes).toEqual(['unconfirmed']))
+      expect(app.toasts()).toEqual(['支付结果未确认，请在订单中查看'])
+      expect(app.device.called('requestPayment')).toEqual([])
+      expect(app.device.called('openURL')).toEqual([])
+    },
+  )
 
   it('a reread that fails itself counts as not known', async () => {
     overridePath('/newpay/pay', { kind: 'network' }, 1)

@@ -146,7 +146,10 @@ export function h5Step(options: H5StepOptions = {}): PayStep {
       void alert(PAY_TEXTS.noOrderInfo)
       return 'failed'
     }
-    const open = () => outside.open(url.trim()).catch((err: unknown) => console.warn(`[${currentRoute()}] the payment page did not open`, err))
+    const open = () =>
+      outside
+        .open(url.trim())
+        .catch((err: unknown) => console.warn(`[${currentRoute()}] the payment page did not open`, err))
     if (delay > 0) ctx.timers.after(delay, () => void open())
     else await open()
     return 'opened'
@@ -211,7 +214,11 @@ const stepOf = (steps: PaySteps, type: PayType | undefined): PayStep | undefined
   type?.code === 'alipay' || type?.code === 'balance' || type?.code === 'H5' ? steps[type.code] : undefined
 
 export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderPaymentReturn {
-  const { steps = { alipay: alipayStep(), balance: balanceStep(), H5: h5Step() }, askForPayType = false, lockWhenPaid = true } = options
+  const {
+    steps = { alipay: alipayStep(), balance: balanceStep(), H5: h5Step() },
+    askForPayType = false,
+    lockWhenPaid = true,
+  } = options
   const timers = useTimers()
   const guard = useBusy()
   const { busy, run, call } = guard
@@ -273,7 +280,11 @@ export function useOrderPayment(options: UseOrderPaymentOptions = {}): UseOrderP
 
   async function afterNoAnswer(orderNum: string): Promise<PayOutcome> {
     const { reread } = options
-    const found = await recheckUnanswered({ reread: () => (reread ? reread(orderNum) : Promise.resolve(false)), text: UNCONFIRMED_TEXTS.pay, busy: guard })
+    const found = await recheckUnanswered({
+      reread: () => (reread ? reread(orderNum) : Promise.resolve(false)),
+      text: UNCONFIRMED_TEXTS.pay,
+      busy: guard,
+    })
     return found ? confirmed() : 'unconfirmed'
   }
 

@@ -47,7 +47,9 @@ describe('isLastPage and pageOf', () => {
     expect(pageOf({ ok: true, data: env, reply: { code: 1, data: env } })).toBe(env)
     const nested = { listdata: env }
     expect(pageOf({ ok: true, data: nested, reply: { code: '1', data: nested } }, (d) => d.listdata)).toBe(env)
-    expect(pageOf({ ok: false, kind: 'refused', msg: '请先登录', reply: { code: 0, msg: '请先登录', data: env } })).toBeUndefined()
+    expect(
+      pageOf({ ok: false, kind: 'refused', msg: '请先登录', reply: { code: 0, msg: '请先登录', data: env } }),
+    ).toBeUndefined()
   })
 })
 

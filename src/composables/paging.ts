@@ -335,7 +335,20 @@ export function usePageCounterPaging<T, R = T>(
     return loadMore()
   }
 
-  return { list, page, addmore, loading, failed, answered, footer, footerText, reload, loadMore, retry, reset: core.reset }
+  return {
+    list,
+    page,
+    addmore,
+    loading,
+    failed,
+    answered,
+    footer,
+    footerText,
+    reload,
+    loadMore,
+    retry,
+    reset: core.reset,
+  }
 }
 
 export interface UseWholeLoadOptions<T> {

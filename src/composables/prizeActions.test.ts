@@ -37,7 +37,7 @@ describe('prize figures', () => {
     expect(flagIs(value, want)).toBe(holds)
   })
 
-  it('passes the egg prizes\' type on to the shipment screen', () => {
+  it("passes the egg prizes' type on to the shipment screen", () => {
     expect(shipmentUrl(7)).toBe('/pages/me/trade/orderdetail?issue_id=7')
     expect(shipmentUrl(7, { type: 'zadan' })).toBe('/pages/me/trade/orderdetail?issue_id=7&type=zadan')
   })

@@ -73,7 +73,8 @@ export async function copyTracking(text: string | undefined): Promise<void> {
 export type PrizeTarget = Pick<WonPrize, 'issue_id'> & Partial<WonPrize>
 
 const successToast = (title: string) => msg(title, { ...BRIEF, icon: 'success' })
-const ask = (title: string, content: string | undefined) => void showModal({ title, content: content ?? '', showCancel: false })
+const ask = (title: string, content: string | undefined) =>
+  void showModal({ title, content: content ?? '', showCancel: false })
 
 // Consign
 
@@ -126,7 +127,13 @@ export interface UsePrizeConsignReturn {
 
 /** Consigning a prize for balance. */
 export function usePrizeConsign(options: UsePrizeConsignOptions = {}): UsePrizeConsignReturn {
-  const { guard = useBusy(), ctype = 1, checkSwitch = true, successToast: taken = '寄售成功', askOnRefusal = true } = options
+  const {
+    guard = useBusy(),
+    ctype = 1,
+    checkSwitch = true,
+    successToast: taken = '寄售成功',
+    askOnRefusal = true,
+  } = options
   const jishouShow = ref(false)
   const jishouObj = ref<PrizeTarget>()
 

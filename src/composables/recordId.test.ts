@@ -12,12 +12,19 @@ describe('joinLinesText', () => {
     ['the text "null"', 'null'],
     ['the text "undefined"', 'undefined'],
   ])('writes nothing when a line has %s', (_, id) => {
-    expect(joinLinesText([{ issue_id: 7, join_time: 1 }, { issue_id: id as string, join_time: 10 }])).toBeUndefined()
+    expect(
+      joinLinesText([
+        { issue_id: 7, join_time: 1 },
+        { issue_id: id as string, join_time: 10 },
+      ]),
+    ).toBeUndefined()
   })
 
   it('writes nothing for no lines, and each line as issue and count otherwise', () => {
     expect(joinLinesText([])).toBeUndefined()
     const extra = { issue_id: '12', join_time: 5, good_name: 'x' }
-    expect(joinLinesText([{ issue_id: 7, join_time: 10 }, extra])).toBe('[{"issue_id":7,"join_time":10},{"issue_id":"12","join_time":5}]')
+    expect(joinLinesText([{ issue_id: 7, join_time: 10 }, extra])).toBe(
+      '[{"issue_id":7,"join_time":10},{"issue_id":"12","join_time":5}]',
+    )
   })
 })

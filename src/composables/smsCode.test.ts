@@ -36,26 +36,42 @@ const refused = (over: Partial<ApiReply>) => (): Promise<CallResult<unknown>> =>
 describe('useSmsCodeCountdown variants', () => {
   it.each<[string, Settings, string, string, () => Promise<CallResult<unknown>>, string]>([
     ['withdrawal', WITHDRAWAL, '验证码', '验证码', ok({ msg: '发送成功', message: '无关' }), '发送成功'],
-    ['agentDeposit', AGENT_DEPOSIT, '获取验证码', '发送验证码', ok({ msg: '无关', message: '已发送到绑定手机' }), '已发送到绑定手机'],
-  ])('%s: starts on "%s", ends on "%s" and shows the right success text', async (_name, settings, first, end, reply, text) => {
-    const app = await openApp(SCREEN, {
-      login: true,
-      fakeTimers: true,
-      screens: { [SCREEN]: codeScreen(settings, reply) },
-    })
-    expect(app.find('.code')!.textContent).toBe(first)
-    await app.tap('.code')
-    expect(app.toasts()).toEqual([text])
-    await app.advance(1000)
-    expect(app.find('.code')!.textContent).toBe('59秒后发送')
-    await app.advance(59_000)
-    expect(app.find('.code')!.textContent).toBe(end)
-  })
+    [
+      'agentDeposit',
+      AGENT_DEPOSIT,
+      '获取验证码',
+      '发送验证码',
+      ok({ msg: '无关', message: '已发送到绑定手机' }),
+      '已发送到绑定手机',
+    ],
+  ])(
+    '%s: starts on "%s", ends on "%s" and shows the right success text',
+    async (_name, settings, first, end, reply, text) => {
+      const app = await openApp(SCREEN, {
+        login: true,
+        fakeTimers: true,
+        screens: { [SCREEN]: codeScreen(settings, reply) },
+      })
+      expect(app.find('.code')!.textContent).toBe(first)
+      await app.tap('.code')
+      expect(app.toasts()).toEqual([text])
+      await app.advance(1000)
+      expect(app.find('.code')!.textContent).toBe('59秒后发送')
+      await app.advance(59_000)
+      expect(app.find('.code')!.textContent).toBe(end)
+    },
+  )
 
   it.each<[string, Settings, () => Promise<CallResult<unknown>>, string, string]>([
     ['withdrawal', WITHDRAWAL, refused({ msg: '请先绑定手机' }), '请先绑定手机', '验证码'],
     ['agentDeposit', AGENT_DEPOSIT, refused({ msg: '余额不足', message: '无关' }), '余额不足', '获取验证码'],
-    ['forgetPassword', FORGET_PASSWORD(() => DEMO_TEL), refused({ msg: '无关', message: '该手机号未注册' }), '该手机号未注册', '获取重置码'],
+    [
+      'forgetPassword',
+      FORGET_PASSWORD(() => DEMO_TEL),
+      refused({ msg: '无关', message: '该手机号未注册' }),
+      '该手机号未注册',
+      '获取重置码',
+    ],
   ])('%s: a refusal shows its failure text and starts no count', async (_name, settings, reply, text, first) => {
     const screen = defineComponent({
       setup() {
@@ -102,14 +118,97 @@ interface CodeForm {
 }
 
 const CODE_FORMS: [string, CodeForm][] = [
-  ['registration', { route: '/pages/me/register/register', login: false, tel: ['input[placeholder=输入账号]', '13712345678'], button: '.register__code', path: '/msg/sendRegSms', counting: '59秒后发送', seconds: 60 }],
-  ['password reset', { route: '/pages/me/forget-password/forget-password', login: false, tel: ['input[placeholder=请输入手机号码]', DEMO_TEL], button: '.code-input__code', path: '/msg/sendForgetSms', counting: '29s后重新获取', seconds: 30 }],
-  ['login password change', { route: '/pages/me/change-pwd/change-pwd', login: true, button: '.change__code', path: '/msg/sendChangePwdSms', counting: '59秒后发送', seconds: 60 }],
-  ['pay password change', { route: '/pages/me/change-paypwd/change-paypwd', login: true, button: '.change__code', path: '/msg/sendChangePayPwdSms', counting: '59秒后发送', seconds: 60 }],
-  ['withdrawal', { route: '/pages/me/account-tixian/account-tixian', login: true, button: '.withdrawal__code', path: '/msg/drawmsg', counting: '59秒后发送', seconds: 60 }],
-  ['agent withdrawal', { route: '/pages/me/account-tixian/agent-tixian', login: true, button: '.withdrawal__code', path: '/msg/drawmsg', counting: '59秒后发送', seconds: 60 }],
-  ['bank card', { route: '/pages/me/bank/add', login: true, button: '.withdrawal__code', path: '/msg/drawmsg', counting: '59秒后发送', seconds: 60 }],
-  ['agent deposit by phone', { route: '/pages/me/trade/proxy', login: true, open: '代充', button: '.proxy__code', path: '/msg/drawmsg', counting: '59秒后发送', seconds: 60 }],
+  [
+    'registration',
+    {
+      route: '/pages/me/register/register',
+      login: false,
+      tel: ['input[placeholder=输入账号]', '13712345678'],
+      button: '.register__code',
+      path: '/msg/sendRegSms',
+      counting: '59秒后发送',
+      seconds: 60,
+    },
+  ],
+  [
+    'password reset',
+    {
+      route: '/pages/me/forget-password/forget-password',
+      login: false,
+      tel: ['input[placeholder=请输入手机号码]', DEMO_TEL],
+      button: '.code-input__code',
+      path: '/msg/sendForgetSms',
+      counting: '29s后重新获取',
+      seconds: 30,
+    },
+  ],
+  [
+    'login password change',
+    {
+      route: '/pages/me/change-pwd/change-pwd',
+      login: true,
+      button: '.change__code',
+      path: '/msg/sendChangePwdSms',
+      counting: '59秒后发送',
+      seconds: 60,
+    },
+  ],
+  [
+    'pay password change',
+    {
+      route: '/pages/me/change-paypwd/change-paypwd',
+      login: true,
+      button: '.change__code',
+      path: '/msg/sendChangePayPwdSms',
+      counting: '59秒后发送',
+      seconds: 60,
+    },
+  ],
+  [
+    'withdrawal',
+    {
+      route: '/pages/me/account-tixian/account-tixian',
+      login: true,
+      button: '.withdrawal__code',
+      path: '/msg/drawmsg',
+      counting: '59秒后发送',
+      seconds: 60,
+    },
+  ],
+  [
+    'agent withdrawal',
+    {
+      route: '/pages/me/account-tixian/agent-tixian',
+      login: true,
+      button: '.withdrawal__code',
+      path: '/msg/drawmsg',
+      counting: '59秒后发送',
+      seconds: 60,
+    },
+  ],
+  [
+    'bank card',
+    {
+      route: '/pages/me/bank/add',
+      login: true,
+      button: '.withdrawal__code',
+      path: '/msg/drawmsg',
+      counting: '59秒后发送',
+      seconds: 60,
+    },
+  ],
+  [
+    'agent deposit by phone',
+    {
+      route: '/pages/me/trade/proxy',
+      login: true,
+      open: '代充',
+      button: '.proxy__code',
+      path: '/msg/drawmsg',
+      counting: '59秒后发送',
+      seconds: 60,
+    },
+  ],
 ]
 
 describe('the code buttons of the screens', () => {

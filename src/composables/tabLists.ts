@@ -58,7 +58,11 @@ export function useTabLists<T>(options: UseTabListsOptions<T>): UseTabListsRetur
   const list = computed(() => (loads(currentTab.value) ? current().list.value : []))
   const footer = computed(() => current().footer.value)
   const empty = computed(
-    () => loads(currentTab.value) && current().answered.value && !current().failed.value && current().list.value.length === 0,
+    () =>
+      loads(currentTab.value) &&
+      current().answered.value &&
+      !current().failed.value &&
+      current().list.value.length === 0,
   )
 
   function reload(): Promise<void> {

@@ -48,10 +48,20 @@ export const agent = defineSlice('agent', () => {
   for (let i = 0; i < 13; i++) {
     const cents = 500 + i * 137
     const type = types[i % types.length]!
-    proxy.push({ user_id: 10001, add_time: nowText(now - (i + 1) * DAY), type, change: (type === '代充' ? '-' : '+') + yuanText(cents) })
+    proxy.push({
+      user_id: 10001,
+      add_time: nowText(now - (i + 1) * DAY),
+      type,
+      change: (type === '代充' ? '-' : '+') + yuanText(cents),
+    })
   }
   for (let i = 0; i < 12; i++) {
-    transfers.push({ user_id: 10001, add_time: nowText(now - (i + 1) * DAY).slice(0, 10), to_user: `1350000${String(1000 + i)}`, money: yuanText(1000 + i * 250) })
+    transfers.push({
+      user_id: 10001,
+      add_time: nowText(now - (i + 1) * DAY).slice(0, 10),
+      to_user: `1350000${String(1000 + i)}`,
+      money: yuanText(1000 + i * 250),
+    })
   }
   const downline: MockDownline[] = [{ agent_id: 10001, id: 10002, tel: '13900139000' }]
   for (let i = 1; i <= 11; i++) downline.push({ agent_id: 10001, id: 20000 + i, tel: `1370000${String(2000 + i)}` })
@@ -74,7 +84,14 @@ export function downlineOf(user: MockUser) {
     .map((d, i) => {
       const p = player(d.id)
       const issue = open.length ? open[i % open.length] : undefined
-      return { id: d.id, headurl: p.headurl, nickname: p.nickname, tel: d.tel, issue: issue?.issue ?? '', issue_id: issue?.issue_id ?? '' }
+      return {
+        id: d.id,
+        headurl: p.headurl,
+        nickname: p.nickname,
+        tel: d.tel,
+        issue: issue?.issue ?? '',
+        issue_id: issue?.issue_id ?? '',
+      }
     })
 }
 
@@ -99,7 +116,11 @@ export function agentCents(user: MockUser): number {
  * Recharges `to` (an account by phone number, or one of the agent's players by id) from the
  * agent balance: answers the refusal text, or undefined once done.
  */
-export function deposit(user: MockUser, to: { tel?: string; user_id?: string }, moneyText: string | undefined): string | undefined {
+export function deposit(
+  user: MockUser,
+  to: { tel?: string; user_id?: string },
+  moneyText: string | undefined,
+): string | undefined {
   const profile = profiles()[user.user_id]
   if (!profile || Number(profile.hava_daili) !== 1) return '您还不是代理'
   let tel: string
@@ -124,16 +145,33 @@ export function deposit(user: MockUser, to: { tel?: string; user_id?: string }, 
   if (target) target.balance = (Math.round(target.balance * 100) + cents) / 100
   const now = Date.now()
   agent().proxy.unshift({ user_id: user.user_id, add_time: nowText(now), type: '代充', change: `-${yuanText(cents)}` })
-  agent().transfers.unshift({ user_id: user.user_id, add_time: nowText(now).slice(0, 10), to_user: tel, money: yuanText(cents) })
+  agent().transfers.unshift({
+    user_id: user.user_id,
+    add_time: nowText(now).slice(0, 10),
+    to_user: tel,
+    money: yuanText(cents),
+  })
   return undefined
 }
 
-
 /** Files a withdrawal request of `money` (yuan, as text) into the withdrawal records, under review. */
-export function fileWithdrawal(user: MockUser, money: string, detail: { bank: string; card: string; name: string }): void {
+export function fileWithdrawal(
+  user: MockUser,
+  money: string,
+  detail: { bank: string; card: string; name: string },
+): void {
   const list = wallet().withdrawals
   const id = list.reduce((top, w) => Math.max(top, w.id), 0) + 1
   const d = new Date()
   const stamp = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
-  list.unshift({ id, user_id: user.user_id, money, status: 0, order_num: `TX${stamp}${String(id).padStart(4, '0')}`, add_time: nowText(d.getTime()), detail, tel: user.tel })
+  list.unshift({
+    id,
+    user_id: user.user_id,
+    money,
+    status: 0,
+    order_num: `TX${stamp}${String(id).padStart(4, '0')}`,
+    add_time: nowText(d.getTime()),
+    detail,
+    tel: user.tel,
+  })
 }

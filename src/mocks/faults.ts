@@ -111,7 +111,11 @@ export type FaultKind = 'status' | 'timeout' | 'refuse' | 'missing' | 'noData' |
 
 const FAULT_KINDS: readonly FaultKind[] = ['status', 'timeout', 'refuse', 'missing', 'noData', 'nullData']
 
-const faultMode: { share: number; seed: number; kinds: readonly FaultKind[] } = { share: 0, seed: 1, kinds: FAULT_KINDS }
+const faultMode: { share: number; seed: number; kinds: readonly FaultKind[] } = {
+  share: 0,
+  seed: 1,
+  kinds: FAULT_KINDS,
+}
 
 /**
  * Switches the fault mode on: `share` (0 to 1) of all replies fail, time out, refuse, lose fields

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { users } from './db'
-import { addWish, advanceDraws, codesOf, issueById, joinIssue, lottery, newIssueOf, openIssues, runningIssueOf, winnerOf, wishListOf } from './lotteryState'
+import {
+  addWish,
+  advanceDraws,
+  codesOf,
+  issueById,
+  joinIssue,
+  lottery,
+  newIssueOf,
+  openIssues,
+  runningIssueOf,
+  winnerOf,
+  wishListOf,
+} from './lotteryState'
 
 const demo = () => users()[0]!
 /** The seeded issue that two joins of 10 fill (the lipstick's running issue, empty, 20 places). */

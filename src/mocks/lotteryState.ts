@@ -82,7 +82,12 @@ export interface MockIssue {
   win_number?: string
   winner_id?: number
   /** Inputs of the winning code, for the calculation screen. */
-  calc?: { canshuA: number; canshuB: number; btcPrice: string; tendata: { datatime: string; lastdata: string; nickname: string }[] }
+  calc?: {
+    canshuA: number
+    canshuB: number
+    btcPrice: string
+    tendata: { datatime: string; lastdata: string; nickname: string }[]
+  }
 }
 
 export interface MockWishEntry {
@@ -144,21 +149,102 @@ const crowd: MockPlayer[] = [
 
 export function player(userId: number | string): MockPlayer {
   const account = users().find((u) => String(u.user_id) === String(userId))
-  if (account) return { user_id: account.user_id, nickname: account.nickname, headurl: account.headurl, userdiqu: '江苏南京' }
-  return crowd.find((p) => String(p.user_id) === String(userId)) ?? { user_id: Number(userId) || 0, nickname: '用户' + userId, headurl: '/static/mock/avatar3.png', userdiqu: '' }
+  if (account)
+    return { user_id: account.user_id, nickname: account.nickname, headurl: account.headurl, userdiqu: '江苏南京' }
+  return (
+    crowd.find((p) => String(p.user_id) === String(userId)) ?? {
+      user_id: Number(userId) || 0,
+      nickname: '用户' + userId,
+      headurl: '/static/mock/avatar3.png',
+      userdiqu: '',
+    }
+  )
 }
 
 const goodsSeed: MockGoods[] = [
-  { good_id: 101, good_name: '智能手机 8GB+256GB 曜石黑', good_type: 1, price: 3999, need_count: 400, scrollpic: ['/static/mock/phone.svg', '/static/mock/phone2.svg'], showpic: '/static/mock/phone.svg', spend_luck: 0 },
-  { good_id: 102, good_name: '无线降噪耳机', good_type: 1, price: 899, need_count: 90, scrollpic: ['/static/mock/earbuds.svg'], showpic: '/static/mock/earbuds.svg', spend_luck: 0 },
-  { good_id: 103, good_name: '平板电脑 11英寸', good_type: 1, price: 2599, need_count: 300, scrollpic: ['/static/mock/tablet.svg', ''], showpic: '/static/mock/tablet.svg', spend_luck: 5, ispk: 1 },
-  { good_id: 201, good_name: '变频空气炸锅 5L', good_type: 2, price: 459, need_count: 50, scrollpic: ['/static/mock/fryer.svg'], showpic: '/static/mock/fryer.svg', spend_luck: 0 },
-  { good_id: 202, good_name: '扫地机器人', good_type: 2, price: 1699, need_count: 200, scrollpic: ['/static/mock/robot.svg'], showpic: '/static/mock/robot.svg', spend_luck: 0 },
-  { good_id: 301, good_name: '口红礼盒 三支装', good_type: 3, price: 329, need_count: 20, scrollpic: ['/static/mock/lipstick.svg'], showpic: '/static/mock/lipstick.svg', spend_luck: 0 },
-  { good_id: 401, good_name: '18K金项链', good_type: 4, price: 1288, need_count: 150, scrollpic: ['/static/mock/necklace.svg'], showpic: '/static/mock/necklace.svg', spend_luck: 0, ispk: 1 },
-  { good_id: 501, good_name: '坚果礼盒 1.5kg', good_type: 5, price: 168, need_count: 30, scrollpic: ['/static/mock/nuts.svg'], showpic: '/static/mock/nuts.svg', spend_luck: 0 },
+  {
+    good_id: 101,
+    good_name: '智能手机 8GB+256GB 曜石黑',
+    good_type: 1,
+    price: 3999,
+    need_count: 400,
+    scrollpic: ['/static/mock/phone.svg', '/static/mock/phone2.svg'],
+    showpic: '/static/mock/phone.svg',
+    spend_luck: 0,
+  },
+  {
+    good_id: 102,
+    good_name: '无线降噪耳机',
+    good_type: 1,
+    price: 899,
+    need_count: 90,
+    scrollpic: ['/static/mock/earbuds.svg'],
+    showpic: '/static/mock/earbuds.svg',
+    spend_luck: 0,
+  },
+  {
+    good_id: 103,
+    good_name: '平板电脑 11英寸',
+    good_type: 1,
+    price: 2599,
+    need_count: 300,
+    scrollpic: ['/static/mock/tablet.svg', ''],
+    showpic: '/static/mock/tablet.svg',
+    spend_luck: 5,
+    ispk: 1,
+  },
+  {
+    good_id: 201,
+    good_name: '变频空气炸锅 5L',
+    good_type: 2,
+    price: 459,
+    need_count: 50,
+    scrollpic: ['/static/mock/fryer.svg'],
+    showpic: '/static/mock/fryer.svg',
+    spend_luck: 0,
+  },
+  {
+    good_id: 202,
+    good_name: '扫地机器人',
+    good_type: 2,
+    price: 1699,
+    need_count: 200,
+    scrollpic: ['/static/mock/robot.svg'],
+    showpic: '/static/mock/robot.svg',
+    spend_luck: 0,
+  },
+  {
+    good_id: 301,
+    good_name: '口红礼盒 三支装',
+    good_type: 3,
+    price: 329,
+    need_count: 20,
+    scrollpic: ['/static/mock/lipstick.svg'],
+    showpic: '/static/mock/lipstick.svg',
+    spend_luck: 0,
+  },
+  {
+    good_id: 401,
+    good_name: '18K金项链',
+    good_type: 4,
+    price: 1288,
+    need_count: 150,
+    scrollpic: ['/static/mock/necklace.svg'],
+    showpic: '/static/mock/necklace.svg',
+    spend_luck: 0,
+    ispk: 1,
+  },
+  {
+    good_id: 501,
+    good_name: '坚果礼盒 1.5kg',
+    good_type: 5,
+    price: 168,
+    need_count: 30,
+    scrollpic: ['/static/mock/nuts.svg'],
+    showpic: '/static/mock/nuts.svg',
+    spend_luck: 0,
+  },
 ]
-
 
 export function setDrawDelay(ms: number): void {
   lottery().drawDelayMs = Math.max(0, ms)
@@ -173,7 +259,15 @@ const DEFAULT_DRAW_DELAY_MS = 10000
 
 function seedLottery(): LotteryState {
   const now = Date.now()
-  const state: LotteryState = { goods: goodsSeed.map((g) => ({ ...g, scrollpic: [...g.scrollpic] })), issues: [], joins: [], wishes: {}, nextIssueId: 1, nextWishId: 1, drawDelayMs: DEFAULT_DRAW_DELAY_MS }
+  const state: LotteryState = {
+    goods: goodsSeed.map((g) => ({ ...g, scrollpic: [...g.scrollpic] })),
+    issues: [],
+    joins: [],
+    wishes: {},
+    nextIssueId: 1,
+    nextWishId: 1,
+    drawDelayMs: DEFAULT_DRAW_DELAY_MS,
+  }
   const people = [10002, 20001, 20002, 20003, 20004, 20005]
   let tick = 0
   // Drawn past issues of every goods, then the running one.
@@ -185,7 +279,10 @@ function seedLottery(): LotteryState {
       let k = 0
       while (taken < issue.need_count) {
         const who = people[(gi + p + k) % people.length]!
-        const count = Math.min(issue.need_count - taken, 1 + ((gi * 7 + p * 3 + k * 5) % Math.max(2, Math.ceil(issue.need_count / 3))))
+        const count = Math.min(
+          issue.need_count - taken,
+          1 + ((gi * 7 + p * 3 + k * 5) % Math.max(2, Math.ceil(issue.need_count / 3))),
+        )
         addJoin(state, issue, who, count, issue.at + (k + 1) * 60000 + tick++)
         taken += count
         k++
@@ -205,7 +302,14 @@ function seedLottery(): LotteryState {
   // The lipstick's running issue is empty, so a user can fill it with two joins of 10.
   // One more goods waits for its draw: a full issue counting down (two minutes from the seed).
   const fryer = state.issues.find((i) => i.good_id === 201 && i.status === 1)!
-  while (fryer.have_count < fryer.need_count) addJoin(state, fryer, people[fryer.have_count % people.length]!, Math.min(7, fryer.need_count - fryer.have_count), now - 60000 + fryer.have_count)
+  while (fryer.have_count < fryer.need_count)
+    addJoin(
+      state,
+      fryer,
+      people[fryer.have_count % people.length]!,
+      Math.min(7, fryer.need_count - fryer.have_count),
+      now - 60000 + fryer.have_count,
+    )
   fillUp(state, fryer, now, 120000)
   for (const i of state.issues) delete (i as Partial<{ at: number }>).at
   return state
@@ -237,7 +341,14 @@ function addJoin(state: LotteryState, issue: MockIssue, userId: number, count: n
   // Two purchases of one user must never share a time: it names the purchase.
   let t = at
   while (state.joins.some((j) => j.issue_id === issue.issue_id && j.user_id === userId && j.at === t)) t += 1
-  const join: MockJoin = { issue_id: issue.issue_id, user_id: userId, add_time: nowText(t, true), joinTime: count, codes, at: t }
+  const join: MockJoin = {
+    issue_id: issue.issue_id,
+    user_id: userId,
+    add_time: nowText(t, true),
+    joinTime: count,
+    codes,
+    at: t,
+  }
   state.joins.push(join)
   return join
 }
@@ -255,9 +366,11 @@ function drawIssue(state: LotteryState, issue: MockIssue, openNext = true): void
   const last = joins.slice(0, 10)
   const canshuA = last.reduce((sum, j) => {
     const d = new Date(j.at)
-    return sum + Number(`${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(d.getMilliseconds(), 3)}`)
+    return (
+      sum + Number(`${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(d.getMilliseconds(), 3)}`)
+    )
   }, 0)
-  const btc = 60000 + (issue.issue_id * 7919) % 10000 + ((issue.issue_id * 37) % 100) / 100
+  const btc = 60000 + ((issue.issue_id * 7919) % 10000) + ((issue.issue_id * 37) % 100) / 100
   const canshuB = Math.round(btc * 100)
   const win = LUCK_NUMBER_BASE + ((canshuA + canshuB) % issue.need_count)
   issue.status = 3
@@ -268,7 +381,11 @@ function drawIssue(state: LotteryState, issue: MockIssue, openNext = true): void
     canshuA,
     canshuB,
     btcPrice: btc.toFixed(2),
-    tendata: last.map((j) => ({ datatime: j.add_time, lastdata: j.add_time.slice(11).replace(/[:.]/g, ''), nickname: player(j.user_id).nickname })),
+    tendata: last.map((j) => ({
+      datatime: j.add_time,
+      lastdata: j.add_time.slice(11).replace(/[:.]/g, ''),
+      nickname: player(j.user_id).nickname,
+    })),
   }
   const g = state.goods.find((x) => x.good_id === issue.good_id)
   const hasRunning = state.issues.some((i) => i.good_id === issue.good_id && i.status !== 3)
@@ -286,7 +403,9 @@ const DRAW_GRACE_MS = 1000
 
 export function advanceDraws(now: number = Date.now()): MockIssue[] {
   const state = lottery()
-  const due = state.issues.filter((i) => i.status === 2 && (i.drawAt ?? 0) <= now + DRAW_GRACE_MS).sort((a, b) => (a.drawAt ?? 0) - (b.drawAt ?? 0))
+  const due = state.issues
+    .filter((i) => i.status === 2 && (i.drawAt ?? 0) <= now + DRAW_GRACE_MS)
+    .sort((a, b) => (a.drawAt ?? 0) - (b.drawAt ?? 0))
   for (const issue of due) drawIssue(state, issue)
   return due
 }
@@ -345,7 +464,11 @@ function landingIssue(issue: MockIssue, autoNext: boolean): MockIssue | undefine
 }
 
 /** Joins several issues at once: all or nothing on the balance; each line as `joinIssue` does it. */
-export function joinLines(user: MockUser, lines: { issue_id: number | string; join_time: number }[], opts: JoinOptions = {}): JoinOutcome {
+export function joinLines(
+  user: MockUser,
+  lines: { issue_id: number | string; join_time: number }[],
+  opts: JoinOptions = {},
+): JoinOutcome {
   advanceDraws()
   if (lines.length === 0) return { ok: false, msg: '请选择要参与的期' }
   const plan: { issue: MockIssue; count: number; from: string }[] = []
@@ -381,7 +504,12 @@ export function joinLines(user: MockUser, lines: { issue_id: number | string; jo
   return { ok: true, joins: made, spent }
 }
 
-export function joinIssue(user: MockUser, issueId: number | string, count: number, opts: JoinOptions = {}): JoinOutcome {
+export function joinIssue(
+  user: MockUser,
+  issueId: number | string,
+  count: number,
+  opts: JoinOptions = {},
+): JoinOutcome {
   return joinLines(user, [{ issue_id: issueId, join_time: count }], opts)
 }
 

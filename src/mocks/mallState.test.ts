@@ -41,7 +41,11 @@ describe('stand-in mall backend', () => {
 
   it('filters by type, word and price range', async () => {
     const byType = await $Req.selectGood({ page: 1, goodType: 3 })
-    const typeIds = new Set(mall().goods.filter((g) => g.good_type_id === 3).map((g) => g.id))
+    const typeIds = new Set(
+      mall()
+        .goods.filter((g) => g.good_type_id === 3)
+        .map((g) => g.id),
+    )
     expect(byType.data.listdata.data.every((g) => typeIds.has(Number(g.id)))).toBe(true)
     const byWord = await $Req.selectGood({ page: 1, word: '手机' })
     expect(byWord.data.listdata.data.length).toBeGreaterThan(0)

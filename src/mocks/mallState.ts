@@ -39,12 +39,84 @@ export interface MallState {
 }
 
 const TYPES = [
-  { id: 1, good_type_name: '手机数码', words: ['智能手机', '蓝牙耳机', '平板电脑', '智能手表', '移动电源', '机械键盘', '无线鼠标', '充电器', '数据线', '音箱', '相机'] },
-  { id: 2, good_type_name: '家用电器', words: ['空气炸锅', '电饭煲', '吸尘器', '电风扇', '加湿器', '电热水壶', '破壁机', '扫地机器人', '微波炉', '吹风机', '电暖器'] },
-  { id: 3, good_type_name: '首饰', words: ['925银手链', '珍珠耳钉', '18K金吊坠', '玫瑰金项链', '水晶手串', '银戒指', '和田玉镯', '锁骨链', '耳夹', '胸针', '脚链'] },
-  { id: 4, good_type_name: '美妆护肤', words: ['口红', '面霜', '精华液', '防晒霜', '洗面奶', '面膜', '眼霜', '香水', '粉底液', '卸妆水', '身体乳'] },
-  { id: 5, good_type_name: '食品生鲜', words: ['坚果礼盒', '牛肉干', '大米', '橄榄油', '茶叶', '蜂蜜', '咖啡豆', '巧克力', '饼干', '水果干', '燕麦片'] },
-  { id: 6, good_type_name: '母婴玩具', words: ['积木套装', '遥控汽车', '毛绒玩具', '拼图', '儿童绘本', '奶瓶', '纸尿裤', '婴儿推车', '学步车', '画板', '泡泡机'] },
+  {
+    id: 1,
+    good_type_name: '手机数码',
+    words: [
+      '智能手机',
+      '蓝牙耳机',
+      '平板电脑',
+      '智能手表',
+      '移动电源',
+      '机械键盘',
+      '无线鼠标',
+      '充电器',
+      '数据线',
+      '音箱',
+      '相机',
+    ],
+  },
+  {
+    id: 2,
+    good_type_name: '家用电器',
+    words: [
+      '空气炸锅',
+      '电饭煲',
+      '吸尘器',
+      '电风扇',
+      '加湿器',
+      '电热水壶',
+      '破壁机',
+      '扫地机器人',
+      '微波炉',
+      '吹风机',
+      '电暖器',
+    ],
+  },
+  {
+    id: 3,
+    good_type_name: '首饰',
+    words: [
+      '925银手链',
+      '珍珠耳钉',
+      '18K金吊坠',
+      '玫瑰金项链',
+      '水晶手串',
+      '银戒指',
+      '和田玉镯',
+      '锁骨链',
+      '耳夹',
+      '胸针',
+      '脚链',
+    ],
+  },
+  {
+    id: 4,
+    good_type_name: '美妆护肤',
+    words: ['口红', '面霜', '精华液', '防晒霜', '洗面奶', '面膜', '眼霜', '香水', '粉底液', '卸妆水', '身体乳'],
+  },
+  {
+    id: 5,
+    good_type_name: '食品生鲜',
+    words: ['坚果礼盒', '牛肉干', '大米', '橄榄油', '茶叶', '蜂蜜', '咖啡豆', '巧克力', '饼干', '水果干', '燕麦片'],
+  },
+  {
+    id: 6,
+    good_type_name: '母婴玩具',
+    words: [
+      '积木套装',
+      '遥控汽车',
+      '毛绒玩具',
+      '拼图',
+      '儿童绘本',
+      '奶瓶',
+      '纸尿裤',
+      '婴儿推车',
+      '学步车',
+      '画板',
+      '泡泡机',
+    ],
+  },
 ]
 
 /** Ids 7 to 10 are the goods that the draw-chance list (`luckList`) offers; they keep those names and prices. */
@@ -96,7 +168,12 @@ function seedGoods(): MockMallGoods[] {
     }
   }
   // A few watches, so that a search for "手表" has something to sort and filter by price.
-  const watches: [string, string][] = [['运动手表 防水款', '199.00'], ['石英手表 商务款', '459.00'], ['机械手表 自动上链', '899.00'], ['儿童手表 定位款', '129.00']]
+  const watches: [string, string][] = [
+    ['运动手表 防水款', '199.00'],
+    ['石英手表 商务款', '459.00'],
+    ['机械手表 自动上链', '899.00'],
+    ['儿童手表 定位款', '129.00'],
+  ]
   for (const [good_name, price] of watches) {
     goods.push({
       id,
@@ -162,7 +239,11 @@ export function findGoods(q: GoodsQuery): MockMallGoods[] {
   const order = byOrder[q.orderWhat ?? ''] ?? byOrder.zonghe!
   return mall()
     .goods.filter((g) => (type === 0 || g.good_type_id === type) && (!word || g.good_name.toLowerCase().includes(word)))
-    .filter((g) => Number(g.price) >= (Number.isNaN(low) ? -Infinity : low) && Number(g.price) <= (Number.isNaN(high) ? Infinity : high))
+    .filter(
+      (g) =>
+        Number(g.price) >= (Number.isNaN(low) ? -Infinity : low) &&
+        Number(g.price) <= (Number.isNaN(high) ? Infinity : high),
+    )
     .sort(order)
 }
 

@@ -47,7 +47,11 @@ export interface PostState {
 export const PICTURE_PATH = '/luck/showpic/'
 
 const TITLES = ['终于中了一次！', '运气爆棚', '第一次中奖，开心', '实物很赞', '感谢平台']
-const TEXTS = ['参与了几次就中了，包装完好，发货很快。', '收到啦，和描述的一样，推荐大家试试。', '朋友都不信我中奖了，晒一下。']
+const TEXTS = [
+  '参与了几次就中了，包装完好，发货很快。',
+  '收到啦，和描述的一样，推荐大家试试。',
+  '朋友都不信我中奖了，晒一下。',
+]
 /** The demo account has no posts; the second demo account wins now and then and posts about it. */
 const DEMO_ID = 10001
 const SECOND_ID = 10002
@@ -75,7 +79,10 @@ function seedPosts(): PostState {
       id: state.nextPostId++,
       user_id: win.user_id,
       issue_id: issue.issue_id,
-      pic: k % 4 === 3 ? [] : [goods.showpic, ...goods.scrollpic.filter((p) => p && p !== goods.showpic)].slice(0, 1 + (k % 3)),
+      pic:
+        k % 4 === 3
+          ? []
+          : [goods.showpic, ...goods.scrollpic.filter((p) => p && p !== goods.showpic)].slice(0, 1 + (k % 3)),
       title: TITLES[k % TITLES.length]!,
       content: `${goods.good_name}：${TEXTS[k % TEXTS.length]!}`,
       add_time: nowText(base - k * 3600000),
@@ -88,7 +95,12 @@ function seedPosts(): PostState {
   if (first) {
     for (let n = 0; n < 15; n++) {
       const who = [20001, 20002, 20003, 20004, 20005, 10002][n % 6]!
-      first.comments.push({ user_id: who, ...author(who), content: `${WORDS[n % WORDS.length]!}（${15 - n}）`, add_time: nowText(base + (15 - n) * 60000) })
+      first.comments.push({
+        user_id: who,
+        ...author(who),
+        content: `${WORDS[n % WORDS.length]!}（${15 - n}）`,
+        add_time: nowText(base + (15 - n) * 60000),
+      })
     }
   }
   // Newest first, as the lists show them.

@@ -67,7 +67,13 @@ function isAccount(userId: number | undefined): userId is number {
 }
 
 function newPrize(issue: MockIssue): MockPrize {
-  return { issue_id: issue.issue_id, winner_id: issue.winner_id!, holder_id: issue.winner_id!, is_fahuo: 0, jishoukaiguan: 1 }
+  return {
+    issue_id: issue.issue_id,
+    winner_id: issue.winner_id!,
+    holder_id: issue.winner_id!,
+    is_fahuo: 0,
+    jishoukaiguan: 1,
+  }
 }
 
 export function prizeOf(issue: MockIssue | undefined): MockPrize | undefined {
@@ -127,7 +133,8 @@ function makeWinner(issueId: number, userId: number): void {
   join.user_id = userId
   issue.winner_id = userId
   const now = player(userId).nickname
-  for (const row of issue.calc?.tendata ?? []) if (row.datatime === join.add_time && row.nickname === before) row.nickname = now
+  for (const row of issue.calc?.tendata ?? [])
+    if (row.datatime === join.add_time && row.nickname === before) row.nickname = now
 }
 
 const DEMO_ID = 10001
@@ -173,7 +180,8 @@ function seedPrizes(): PrizeState {
   const gift = at(10)
   if (gift) Object.assign(gift, { holder_id: demo, from_id: SECOND_ID, given_at: now - day })
   const sold = at(6)
-  if (sold) Object.assign(sold, { holder_id: demo, from_id: SECOND_ID, given_at: now - 4 * day, consigned_at: now - 3 * day })
+  if (sold)
+    Object.assign(sold, { holder_id: demo, from_id: SECOND_ID, given_at: now - 4 * day, consigned_at: now - 3 * day })
   // Old wins: the win pop-up told of them long ago.
   for (const p of Object.values(state.byIssue)) markAnnounced(p.winner_id, [p.issue_id])
   return state

@@ -25,7 +25,13 @@ export const NEED_LOGIN = '请先登录'
 export function paginate<T>(rows: T[], page: string | number | undefined, size = 10) {
   const p = Math.max(1, Number(page) || 1)
   const last = rows.length === 0 ? 0 : Math.ceil(rows.length / size)
-  return { data: rows.slice((p - 1) * size, p * size), current_page: p, last_page: last, total: rows.length, per_page: size }
+  return {
+    data: rows.slice((p - 1) * size, p * size),
+    current_page: p,
+    last_page: last,
+    total: rows.length,
+    per_page: size,
+  }
 }
 
 async function readFields(request: Request): Promise<{ fields: Fields; files: Record<string, File> }> {
@@ -62,7 +68,10 @@ export function get(path: string, answer: Answer): HttpHandler {
 }
 
 /** Like `post`, but refuses when the token names nobody. */
-export function postAuthed(path: string, answer: (ctx: HandlerContext & { user: MockUser }) => Reply | Promise<Reply>): HttpHandler {
+export function postAuthed(
+  path: string,
+  answer: (ctx: HandlerContext & { user: MockUser }) => Reply | Promise<Reply>,
+): HttpHandler {
   return post(path, (ctx) => (ctx.user ? answer({ ...ctx, user: ctx.user }) : refuse(NEED_LOGIN)))
 }
 
@@ -94,7 +103,11 @@ async function respond(path: string, request: Request, answer: Answer): Promise<
       case 'pages': {
         const page = Number(fields.page) || 1
         const { pages } = override
-        return HttpResponse.json({ code: 1, msg: '', data: { data: pages[page - 1] ?? [], current_page: page, last_page: pages.length } })
+        return HttpResponse.json({
+          code: 1,
+          msg: '',
+          data: { data: pages[page - 1] ?? [], current_page: page, last_page: pages.length },
+        })
       }
       case 'network':
         return HttpResponse.error()

@@ -64,7 +64,11 @@ function seedWithdrawals(): MockWithdrawal[] {
       status: ([0, 1, 1, 2] as const)[i % 4]!,
       order_num: `TX202612${String(20 - i).padStart(2, '0')}${String(501 + i).padStart(4, '0')}`,
       add_time: nowText(now - (i + 1) * day),
-      detail: { bank: banks[i % banks.length]!, card: `6222 0210 0112 ${String(3456 + i).padStart(4, '0')}`, name: '张三' },
+      detail: {
+        bank: banks[i % banks.length]!,
+        card: `6222 0210 0112 ${String(3456 + i).padStart(4, '0')}`,
+        name: '张三',
+      },
       tel: '13800138000',
     })
   }
@@ -138,7 +142,11 @@ export function topUpsOf(user: MockUser): MockTopUp[] {
 }
 
 /** What paying a top-up with a pay type of `code` answers: `ok` with the reply's data, or the refusal. */
-export function payTopUp(user: MockUser, t: MockTopUp, code: string): { ok: true; data: unknown; msg: string } | { ok: false; msg: string } {
+export function payTopUp(
+  user: MockUser,
+  t: MockTopUp,
+  code: string,
+): { ok: true; data: unknown; msg: string } | { ok: false; msg: string } {
   if (t.paid) return { ok: false, msg: '订单已支付' }
   switch (code) {
     case 'balance': {
@@ -152,7 +160,9 @@ export function payTopUp(user: MockUser, t: MockTopUp, code: string): { ok: true
     case 'alipay':
       return {
         ok: true,
-        data: { data: `app_id=velumo-demo&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: t.order_num, total_amount: yuanText(t.money) }))}&sign_type=RSA2` },
+        data: {
+          data: `app_id=velumo-demo&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: t.order_num, total_amount: yuanText(t.money) }))}&sign_type=RSA2`,
+        },
         msg: 'ok',
       }
     default:

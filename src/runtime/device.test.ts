@@ -73,11 +73,14 @@ describe('opening an address outside the app', () => {
     expect(toasts()).toEqual([])
   })
 
-  it.each(ACCEPTED)('in a browser, %j opens as %j in a new window without a handle on the app', async (given, opened) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    await device.openURL(given)
-    expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener')
-  })
+  it.each(ACCEPTED)(
+    'in a browser, %j opens as %j in a new window without a handle on the app',
+    async (given, opened) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null)
+      await device.openURL(given)
+      expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener')
+    },
+  )
 
   // Guards: a version reply's `javascript:` download address ran inside the app's page on the
   // phone (the shell set the page's address to anything that was not http or https).
@@ -146,7 +149,7 @@ describe('a window prepared ahead of its address', () => {
     expect(open).toHaveBeenLastCalledWith('https://pay.example.test/h5pay', '_blank', 'noopener')
   })
 
-  it('on the phone, opens nothing ahead and sends the address to the phone\'s browser', async () => {
+  it("on the phone, opens nothing ahead and sends the address to the phone's browser", async () => {
     onPhone()
     const open = vi.spyOn(window, 'open')
     const outside = device.prepareOutside()

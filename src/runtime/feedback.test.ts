@@ -9,7 +9,9 @@ async function indicator(): Promise<{ text: string; holdsTaps: boolean } | undef
   await nextTick()
   await flushPromises()
   if (!isLoadingShown()) return undefined
-  const shown = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].filter((el) => el.style.display !== 'none')
+  const shown = [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].filter(
+    (el) => el.style.display !== 'none',
+  )
   return {
     text: shown[shown.length - 1]?.querySelector('.van-toast__text')?.textContent ?? '',
     holdsTaps: document.body.classList.contains('van-toast--unclickable'),

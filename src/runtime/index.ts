@@ -1,5 +1,14 @@
 // The screen runtime: everything a screen may ask of the phone.
-export { navigateTo, redirectTo, navigateBack, switchTab, reLaunch, getCurrentPages, currentRoute, handleBackKey } from './router'
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  getCurrentPages,
+  currentRoute,
+  handleBackKey,
+} from './router'
 export {
   onLoad,
   onShow,

@@ -10,7 +10,9 @@ import { clearScreenOverrides } from './screens'
 // A table of two routes and screens of its own: the page stack runs on whatever table start-up gives it.
 const START = '/start'
 const NOTES = '/notes'
-const windows: Record<string, WindowSettings> = { [NOTES]: { navigationStyle: 'default', navigationBarTitleText: '笔记' } }
+const windows: Record<string, WindowSettings> = {
+  [NOTES]: { navigationStyle: 'default', navigationBarTitleText: '笔记' },
+}
 const table: RouteTable = {
   entry: START,
   tabBar: {
@@ -21,7 +23,10 @@ const table: RouteTable = {
     height: '50px',
     list: [{ pagePath: START, text: '开始', iconPath: '/a.png', selectedIconPath: '/b.png' }],
   },
-  find: (path) => (path === START || path === NOTES ? { path, meta: path === START ? { isTabBar: true, isQuit: true } : {}, window: windows[path] ?? {} } : undefined),
+  find: (path) =>
+    path === START || path === NOTES
+      ? { path, meta: path === START ? { isTabBar: true, isQuit: true } : {}, window: windows[path] ?? {} }
+      : undefined,
   isTab: (path) => path === START,
   windowOf: (path) => ({
     navigationStyle: 'custom',

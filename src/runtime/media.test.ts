@@ -13,9 +13,18 @@ import { PictureRefused, preparePicture, stripJpegMetadata } from './picture'
 describe('media port', () => {
   it.each([
     [undefined, { count: 9, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }],
-    [{ count: 1, sizeType: ['compressed'] as const }, { count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] }],
-    [{ count: 0, sourceType: ['camera'] as const }, { count: 1, sizeType: ['original', 'compressed'], sourceType: ['camera'] }],
-    [{ count: 3.7, sizeType: [], sourceType: [] }, { count: 3, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }],
+    [
+      { count: 1, sizeType: ['compressed'] as const },
+      { count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] },
+    ],
+    [
+      { count: 0, sourceType: ['camera'] as const },
+      { count: 1, sizeType: ['original', 'compressed'], sourceType: ['camera'] },
+    ],
+    [
+      { count: 3.7, sizeType: [], sourceType: [] },
+      { count: 3, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] },
+    ],
   ])('fills in the choice %j', (given, wanted) => {
     expect(chooseOptions(given as Parameters<typeof chooseOptions>[0])).toEqual(wanted)
   })
@@ -45,7 +54,8 @@ describe('media port', () => {
 const bytes = (...parts: (number[] | string)[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)))
 /** A JPEG segment: marker, length (counting itself) and payload. */
-const segment = (marker: number, payload: Uint8Array) => bytes([0xff, marker, (payload.length + 2) >> 8, (payload.length + 2) & 0xff], [...payload])
+const segment = (marker: number, payload: Uint8Array) =>
+  bytes([0xff, marker, (payload.length + 2) >> 8, (payload.length + 2) & 0xff], [...payload])
 
 /** An EXIF block whose only entry points to a GPS block at 31° 14' N, 121° 28' E. */
 function exifWithGps(): Uint8Array {
@@ -54,13 +64,38 @@ function exifWithGps(): Uint8Array {
   const gpsAt = 8 + 2 + 12 + 4
   const ratAt = gpsAt + 2 + 4 * 12 + 4
   const tiff = [
-    ...bytes('MM'), ...u16(42), ...u32(8),
-    ...u16(1), ...u16(0x8825), ...u16(4), ...u32(1), ...u32(gpsAt), ...u32(0),
+    ...bytes('MM'),
+    ...u16(42),
+    ...u32(8),
+    ...u16(1),
+    ...u16(0x8825),
     ...u16(4),
-    ...u16(1), ...u16(2), ...u32(2), ...bytes('N'), 0, 0, 0,
-    ...u16(2), ...u16(5), ...u32(3), ...u32(ratAt),
-    ...u16(3), ...u16(2), ...u32(2), ...bytes('E'), 0, 0, 0,
-    ...u16(4), ...u16(5), ...u32(3), ...u32(ratAt + 24),
+    ...u32(1),
+    ...u32(gpsAt),
+    ...u32(0),
+    ...u16(4),
+    ...u16(1),
+    ...u16(2),
+    ...u32(2),
+    ...bytes('N'),
+    0,
+    0,
+    0,
+    ...u16(2),
+    ...u16(5),
+    ...u32(3),
+    ...u32(ratAt),
+    ...u16(3),
+    ...u16(2),
+    ...u32(2),
+    ...bytes('E'),
+    0,
+    0,
+    0,
+    ...u16(4),
+    ...u16(5),
+    ...u32(3),
+    ...u32(ratAt + 24),
     ...u32(0),
     ...[31, 1, 14, 1, 5, 1].flatMap(u32),
     ...[121, 1, 28, 1, 9, 1].flatMap(u32),
@@ -78,7 +113,10 @@ const SOS = segment(0xda, bytes([1, 1, 0, 0, 63, 0]))
 /** Coded data with a stuffed 0xFF00 and a restart marker, which belong to the scan. */
 const SCAN = bytes([0x12, 0xff, 0x00, 0x34, 0xff, 0xd0, 0x56])
 const GPS_EXIF = segment(0xe1, exifWithGps())
-const XMP = segment(0xe1, bytes('http://ns.adobe.com/xap/1.0/', [0], '<x:xmpmeta><exif:GPSLatitude>31,14N</exif:GPSLatitude></x:xmpmeta>'))
+const XMP = segment(
+  0xe1,
+  bytes('http://ns.adobe.com/xap/1.0/', [0], '<x:xmpmeta><exif:GPSLatitude>31,14N</exif:GPSLatitude></x:xmpmeta>'),
+)
 const COMMENT = segment(0xfe, bytes('家 幸福路8号'))
 const join = (...parts: Uint8Array[]) => new Uint8Array(parts.flatMap((p) => [...p]))
 
@@ -108,7 +146,10 @@ describe('pictures the app sends', () => {
   it.each([['original' as const], ['compressed' as const]])(
     'a chosen photo (%s) comes out without its EXIF, GPS, XMP or comment, its picture data whole',
     async (size) => {
-      const [sent] = await chooseInBrowser([new File([PHOTO], 'IMG_0001.JPG', { type: 'image/jpeg' })], { count: 1, sizeType: [size] })
+      const [sent] = await chooseInBrowser([new File([PHOTO], 'IMG_0001.JPG', { type: 'image/jpeg' })], {
+        count: 1,
+        sizeType: [size],
+      })
       const out = new Uint8Array(await sent!.arrayBuffer())
       expect(out).toEqual(CLEAN)
       expect(text(out)).not.toMatch(/Exif|GPS|xmpmeta|幸福路/)
@@ -118,7 +159,9 @@ describe('pictures the app sends', () => {
   it('on the phone, a photo from the camera plugin comes out without its EXIF and GPS too', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
     getPhoto.mockResolvedValue({ webPath: 'capacitor://localhost/_capacitor_file_/photo.jpg', format: 'jpeg' })
-    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob([PHOTO], { type: 'image/jpeg' })))
+    const fetched = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(new Blob([PHOTO], { type: 'image/jpeg' })))
     const [sent] = await webMedia.chooseImage({ count: 1, sizeType: ['original'], sourceType: ['camera'] })
     expect(fetched).toHaveBeenCalledWith('capacitor://localhost/_capacitor_file_/photo.jpg')
     expect(new Uint8Array(await sent!.arrayBuffer())).toEqual(CLEAN)
@@ -130,17 +173,34 @@ describe('pictures the app sends', () => {
   })
 
   it('cuts the EXIF, text and time chunks out of a PNG', async () => {
-    const chunk = (type: string, data: Uint8Array) => join(bytes([0, 0, 0, data.length], type), data, bytes([0, 0, 0, 0]))
-    const head = join(bytes([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', bytes([0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0])))
+    const chunk = (type: string, data: Uint8Array) =>
+      join(bytes([0, 0, 0, data.length], type), data, bytes([0, 0, 0, 0]))
+    const head = join(
+      bytes([137, 80, 78, 71, 13, 10, 26, 10]),
+      chunk('IHDR', bytes([0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0])),
+    )
     const tail = join(chunk('IDAT', bytes([1, 2, 3])), chunk('IEND', new Uint8Array()))
-    const png = join(head, chunk('eXIf', exifWithGps().subarray(6)), chunk('tEXt', bytes('Location', [0], '31.23N 121.47E')), tail)
+    const png = join(
+      head,
+      chunk('eXIf', exifWithGps().subarray(6)),
+      chunk('tEXt', bytes('Location', [0], '31.23N 121.47E')),
+      tail,
+    )
     const sent = await preparePicture(new File([png], 'a.png', { type: 'image/png' }), PICTURE_LIMITS.original)
     expect(new Uint8Array(await sent.arrayBuffer())).toEqual(join(head, tail))
   })
 
   it.each([
-    ['a picture that no canvas draws and that is no JPEG or PNG', new File(['ftypheic....'], 'a.heic', { type: 'image/heic' }), PICTURE_LIMITS.original],
-    ['a cleaned picture over the byte limit', new File([PHOTO], 'a.jpg', { type: 'image/jpeg' }), { ...PICTURE_LIMITS.compressed, bytes: 16 }],
+    [
+      'a picture that no canvas draws and that is no JPEG or PNG',
+      new File(['ftypheic....'], 'a.heic', { type: 'image/heic' }),
+      PICTURE_LIMITS.original,
+    ],
+    [
+      'a cleaned picture over the byte limit',
+      new File([PHOTO], 'a.jpg', { type: 'image/jpeg' }),
+      { ...PICTURE_LIMITS.compressed, bytes: 16 },
+    ],
   ])('refuses %s rather than send it as it is', async (_name, file, limits) => {
     await expect(preparePicture(file, limits)).rejects.toBeInstanceOf(PictureRefused)
   })

@@ -121,7 +121,10 @@ async function chooseOnPhone(o: Required<ChooseImageOptions>): Promise<File[]> {
     if (album && !camera && o.count > 1) {
       const { photos } = await Camera.pickImages({ limit: o.count, quality, correctOrientation: true, ...size })
       if (!photos.length) throw new NoPictureChosen()
-      return await prepareAll(await Promise.all(photos.slice(0, o.count).map((p, i) => fileFromWebPath(p.webPath, p.format, i))), o)
+      return await prepareAll(
+        await Promise.all(photos.slice(0, o.count).map((p, i) => fileFromWebPath(p.webPath, p.format, i))),
+        o,
+      )
     }
     const source = album && camera ? CameraSource.Prompt : camera ? CameraSource.Camera : CameraSource.Photos
     const photo = await Camera.getPhoto({

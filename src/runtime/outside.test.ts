@@ -29,7 +29,7 @@ describe('addresses the app opens or frames', () => {
     expect(frameAddress(given) !== undefined).toBe(framed)
   })
 
-  it('without a stand-in, the app\'s own pages are neither framed nor opened outside', () => {
+  it("without a stand-in, the app's own pages are neither framed nor opened outside", () => {
     trustStandInPages(undefined)
     expect(frameAddress(`${SAMPLE}pay.html`)).toBeUndefined()
     expect(outsideAddress(`${SAMPLE}pay.html`)).toBeUndefined()

@@ -23,7 +23,9 @@ function loadImage(src: string): Promise<HTMLImageElement> {
 }
 
 /** The picture decoded upright (its orientation applied), or a rejection. */
-async function decode(file: Blob): Promise<{ source: CanvasImageSource; width: number; height: number; done: () => void }> {
+async function decode(
+  file: Blob,
+): Promise<{ source: CanvasImageSource; width: number; height: number; done: () => void }> {
   if (typeof createImageBitmap === 'function') {
     const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' })
     return { source: bitmap, width: bitmap.width, height: bitmap.height, done: () => bitmap.close() }
@@ -106,7 +108,11 @@ export function stripJpegMetadata(bytes: Uint8Array): Uint8Array<ArrayBuffer> | 
     let next = end
     if (marker === JPEG_SOS) {
       // The scan's coded data runs to the next marker that is neither a stuffed 0xFF00 nor a restart.
-      while (next + 1 < bytes.length && !(bytes[next] === 0xff && bytes[next + 1] !== 0 && ((bytes[next + 1] ?? 0) & 0xf8) !== 0xd0)) next += 1
+      while (
+        next + 1 < bytes.length &&
+        !(bytes[next] === 0xff && bytes[next + 1] !== 0 && ((bytes[next + 1] ?? 0) & 0xf8) !== 0xd0)
+      )
+        next += 1
       if (next + 1 >= bytes.length) next = bytes.length
     }
     const metadata = (marker >= 0xe1 && marker <= 0xef) || marker === 0xfe
@@ -117,7 +123,22 @@ export function stripJpegMetadata(bytes: Uint8Array): Uint8Array<ArrayBuffer> | 
 }
 
 /** The chunks a PNG needs to be drawn as it was; text, EXIF, times and anything else go. */
-const PNG_KEPT = new Set(['IHDR', 'PLTE', 'IDAT', 'IEND', 'tRNS', 'gAMA', 'cHRM', 'sRGB', 'sBIT', 'bKGD', 'pHYs', 'acTL', 'fcTL', 'fdAT'])
+const PNG_KEPT = new Set([
+  'IHDR',
+  'PLTE',
+  'IDAT',
+  'IEND',
+  'tRNS',
+  'gAMA',
+  'cHRM',
+  'sRGB',
+  'sBIT',
+  'bKGD',
+  'pHYs',
+  'acTL',
+  'fcTL',
+  'fdAT',
+])
 const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10]
 
 /** PNG bytes with only the chunks that draw it; undefined when the bytes are no PNG. */

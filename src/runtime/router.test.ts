@@ -33,12 +33,75 @@ type Step = [kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'bac
 describe('page stack', () => {
   it.each<[string, Step[], string[], string[]]>([
     ['push', [['navigateTo', `${A}?x=1&y=%E4%B8%AD`]], [HOME, A], ['home.hide', 'a.load{"x":"1","y":"中"}', 'a.show']],
-    ['redirect', [['navigateTo', A], ['redirectTo', B]], [HOME, B], ['home.hide', 'a.load', 'a.show', 'a.unload', 'b.load', 'b.show']],
-    ['back by 1', [['navigateTo', A], ['navigateTo', B], ['back', 1]], [HOME, A], ['home.hide', 'a.load', 'a.show', 'a.hide', 'b.load', 'b.show', 'b.unload', 'a.show']],
-    ['back by more than the stack', [['navigateTo', A], ['navigateTo', B], ['back', 9]], [HOME], ['home.hide', 'a.load', 'a.show', 'a.hide', 'b.load', 'b.show', 'b.unload', 'a.unload', 'home.show']],
-    ['switch tab from deep in the stack', [['navigateTo', A], ['navigateTo', B], ['switchTab', ME]], [ME], ['home.hide', 'a.load', 'a.show', 'a.hide', 'b.load', 'b.show', 'b.unload', 'a.unload', 'me.load', 'me.show']],
-    ['switch back to a living tab', [['switchTab', ME], ['switchTab', HOME]], [HOME], ['home.hide', 'me.load', 'me.show', 'me.hide', 'home.show']],
-    ['relaunch', [['navigateTo', A], ['switchTab', ME], ['reLaunch', C]], [C], ['home.hide', 'a.load', 'a.show', 'a.unload', 'me.load', 'me.show', 'me.unload', 'home.unload', 'c.load', 'c.show']],
+    [
+      'redirect',
+      [
+        ['navigateTo', A],
+        ['redirectTo', B],
+      ],
+      [HOME, B],
+      ['home.hide', 'a.load', 'a.show', 'a.unload', 'b.load', 'b.show'],
+    ],
+    [
+      'back by 1',
+      [
+        ['navigateTo', A],
+        ['navigateTo', B],
+        ['back', 1],
+      ],
+      [HOME, A],
+      ['home.hide', 'a.load', 'a.show', 'a.hide', 'b.load', 'b.show', 'b.unload', 'a.show'],
+    ],
+    [
+      'back by more than the stack',
+      [
+        ['navigateTo', A],
+        ['navigateTo', B],
+        ['back', 9],
+      ],
+      [HOME],
+      ['home.hide', 'a.load', 'a.show', 'a.hide', 'b.load', 'b.show', 'b.unload', 'a.unload', 'home.show'],
+    ],
+    [
+      'switch tab from deep in the stack',
+      [
+        ['navigateTo', A],
+        ['navigateTo', B],
+        ['switchTab', ME],
+      ],
+      [ME],
+      ['home.hide', 'a.load', 'a.show', 'a.hide', 'b.load', 'b.show', 'b.unload', 'a.unload', 'me.load', 'me.show'],
+    ],
+    [
+      'switch back to a living tab',
+      [
+        ['switchTab', ME],
+        ['switchTab', HOME],
+      ],
+      [HOME],
+      ['home.hide', 'me.load', 'me.show', 'me.hide', 'home.show'],
+    ],
+    [
+      'relaunch',
+      [
+        ['navigateTo', A],
+        ['switchTab', ME],
+        ['reLaunch', C],
+      ],
+      [C],
+      [
+        'home.hide',
+        'a.load',
+        'a.show',
+        'a.unload',
+        'me.load',
+        'me.show',
+        'me.unload',
+        'home.unload',
+        'c.load',
+        'c.show',
+      ],
+    ],
   ])('%s', async (_name, steps, stackAfter, hooks) => {
     const app = await openApp(HOME, { screens })
     log.length = 0
@@ -86,7 +149,11 @@ describe('page stack', () => {
 })
 
 describe('a navigation asked twice', () => {
-  const settled = (p: Promise<unknown>) => p.then(() => 'opened', (err: unknown) => (isDropped(err) ? 'dropped' : 'failed'))
+  const settled = (p: Promise<unknown>) =>
+    p.then(
+      () => 'opened',
+      (err: unknown) => (isDropped(err) ? 'dropped' : 'failed'),
+    )
 
   it('opens one screen when the same screen asks again while the first is on its way', async () => {
     const app = await openApp(HOME, { screens })
@@ -156,7 +223,9 @@ describe('a double tap on what opens a screen', () => {
     [
       '"走势图" of an issue',
       async () => {
-        const app = await openApp(`${DETAIL}?issue_id=${openIssues()[0]!.issue_id}`, { screens: { [TREND]: probe('trend') } })
+        const app = await openApp(`${DETAIL}?issue_id=${openIssues()[0]!.issue_id}`, {
+          screens: { [TREND]: probe('trend') },
+        })
         await app.waitFor(() => expect(app.text()).toContain('走势图'))
         return app
       },

@@ -87,7 +87,10 @@ function drain(): void {
   }
   urgent.delete(path)
   void loadScreen(path)
-    .then(() => afterLoadAhead?.(), () => undefined)
+    .then(
+      () => afterLoadAhead?.(),
+      () => undefined,
+    )
     .finally(() => (urgent.has(waiting[0] ?? '') ? drain() : whenIdle(drain)))
 }
 

@@ -49,7 +49,12 @@ describe('failures nobody caught', () => {
     })
     const app = await openApp('/pages/me/login/login', { screens: { '/pages/me/login/login': screen } })
     await app.tap('检查')
-    await app.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('status failure of /main/versionCheck'), expect.anything()))
+    await app.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining('status failure of /main/versionCheck'),
+        expect.anything(),
+      ),
+    )
     expect(err).not.toHaveBeenCalled()
     warn.mockRestore()
     err.mockRestore()

@@ -21,7 +21,13 @@ export interface FakeDevice extends Device {
 }
 
 export function createFakeDevice(
-  over: Partial<{ info: Partial<SystemInfo>; version: string; os: string; cacheBytes: number; payment: 'succeed' | 'fail' }> = {},
+  over: Partial<{
+    info: Partial<SystemInfo>
+    version: string
+    os: string
+    cacheBytes: number
+    payment: 'succeed' | 'fail'
+  }> = {},
 ): FakeDevice {
   const calls: FakeDevice['calls'] = []
   const rec = (name: string, args: unknown[]) => calls.push({ name, args })

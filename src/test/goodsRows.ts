@@ -30,5 +30,7 @@ export async function reachListEnd(app: ScreenDom, scope = ''): Promise<void> {
 
 /** Plain stand-ins for the screens a list opens, by route, so a test can see it was opened. */
 export function stubScreens(...routes: string[]): Record<string, Component> {
-  return Object.fromEntries(routes.map((route) => [route, defineComponent({ name: 'Stub', render: () => h('div', route) })]))
+  return Object.fromEntries(
+    routes.map((route) => [route, defineComponent({ name: 'Stub', render: () => h('div', route) })]),
+  )
 }

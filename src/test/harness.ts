@@ -18,7 +18,17 @@ import { useAppStore, type AppStore } from '@/store'
 import { STORAGE_KEY_LOGIN } from '@/app/storageKeys'
 import { appEvents } from '@/runtime/events'
 import { observeFeedback, type FeedbackEvent, resetLoading, actionSheetState } from '@/runtime/feedback'
-import { currentPage, navigateBack, navigateTo, openEntry, redirectTo, reLaunch, resetStack, stack, switchTab } from '@/runtime/router'
+import {
+  currentPage,
+  navigateBack,
+  navigateTo,
+  openEntry,
+  redirectTo,
+  reLaunch,
+  resetStack,
+  stack,
+  switchTab,
+} from '@/runtime/router'
 import { fireHook } from '@/runtime/lifecycle'
 import { installDevice, resetDevice } from '@/runtime/device'
 import { registerScreen, clearScreenOverrides } from '@/runtime/screens'
@@ -92,7 +102,11 @@ function ownText(el: Element): string {
 
 export async function openApp(route: string = entryRoute, opts: OpenOptions = {}): Promise<AppHarness> {
   live?.close()
-  if (opts.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  if (opts.fakeTimers)
+    vi.useFakeTimers({
+      shouldAdvanceTime: false,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    })
   resetStack()
   resetLaunch()
   appEvents.clear()
@@ -118,7 +132,8 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
         .clone()
         .text()
         .then((body) => {
-          if (!(request.headers.get('content-type') ?? '').includes('multipart')) new URLSearchParams(body).forEach((v, k) => (fields[k] = v))
+          if (!(request.headers.get('content-type') ?? '').includes('multipart'))
+            new URLSearchParams(body).forEach((v, k) => (fields[k] = v))
         })
     }
   }
@@ -129,7 +144,18 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
   const store = useAppStore(pinia)
   if (opts.login) {
     const demo = users()[0]!
-    const record: LoginRecord = opts.login === true ? { token: demo.token, tel: demo.tel, nickname: demo.nickname, headurl: demo.headurl, userx: demo.userx, idnumber: demo.idnumber, user_id: demo.user_id } : opts.login
+    const record: LoginRecord =
+      opts.login === true
+        ? {
+            token: demo.token,
+            tel: demo.tel,
+            nickname: demo.nickname,
+            headurl: demo.headurl,
+            userx: demo.userx,
+            idnumber: demo.idnumber,
+            user_id: demo.user_id,
+          }
+        : opts.login
     localStorage.setItem(`velumo:${STORAGE_KEY_LOGIN}`, JSON.stringify(record))
   }
   await initStorage()
@@ -192,7 +218,8 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
         }
       }
     }
-    if (!el) throw new Error(`nothing to tap: "${target}" on ${currentPage()?.ctx.path}\n${ownText(topEl()).slice(0, 400)}`)
+    if (!el)
+      throw new Error(`nothing to tap: "${target}" on ${currentPage()?.ctx.path}\n${ownText(topEl()).slice(0, 400)}`)
     return el
   }
 
@@ -207,7 +234,8 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
     stackPaths: () => stack.map((e) => e.ctx.path),
     page: topEl,
     text: () => ownText(topEl()),
-    find: <E extends Element = HTMLElement>(sel: string) => topEl().querySelector<E>(sel) ?? document.body.querySelector<E>(sel),
+    find: <E extends Element = HTMLElement>(sel: string) =>
+      topEl().querySelector<E>(sel) ?? document.body.querySelector<E>(sel),
     findAll: <E extends Element = HTMLElement>(sel: string) => [...topEl().querySelectorAll<E>(sel)],
     async tap(target, index = 0) {
       find(target, index).click()
@@ -220,7 +248,8 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
       await settle()
     },
     async type(selector, value) {
-      const el = topEl().querySelector<HTMLInputElement>(selector) ?? document.body.querySelector<HTMLInputElement>(selector)
+      const el =
+        topEl().querySelector<HTMLInputElement>(selector) ?? document.body.querySelector<HTMLInputElement>(selector)
       if (!el) throw new Error(`no input ${selector}`)
       el.value = value
       el.dispatchEvent(new Event('input', { bubbles: true }))
@@ -229,7 +258,9 @@ export async function openApp(route: string = entryRoute, opts: OpenOptions = {}
     },
     toasts: () => feedback.filter((e) => e.kind === 'toast').map((e) => (e as { title: string }).title),
     modals: () =>
-      feedback.filter((e) => e.kind === 'modal').map((e) => ({ title: (e as { title: string }).title, content: (e as { content: string }).content })),
+      feedback
+        .filter((e) => e.kind === 'modal')
+        .map((e) => ({ title: (e as { title: string }).title, content: (e as { content: string }).content })),
     async confirmModal() {
       const btn = document.querySelector<HTMLElement>('.van-dialog__confirm')
       if (!btn) throw new Error('no modal to confirm')

@@ -44,7 +44,12 @@ export function tabOf<T>(app: AppHarness, selector: string): T {
  * would mix with the tab's.
  */
 export function stubScreens(...paths: string[]): Record<string, Component> {
-  return Object.fromEntries([entryRoute, ...paths].map((p) => [p, defineComponent({ name: 'StubScreen', render: () => h('div', { class: 'stub-screen' }, p) })]))
+  return Object.fromEntries(
+    [entryRoute, ...paths].map((p) => [
+      p,
+      defineComponent({ name: 'StubScreen', render: () => h('div', { class: 'stub-screen' }, p) }),
+    ]),
+  )
 }
 
 export const DETAIL = '/pages/choujiang/choujiang-detail/choujiang-detail'

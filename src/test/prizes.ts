@@ -72,7 +72,8 @@ export async function scrollKitToEnd(app: AppHarness): Promise<void> {
   for (const [key, value] of Object.entries({ scrollTop: 2300, scrollHeight: 3000, clientHeight: 600 }))
     Object.defineProperty(el, key, { value, configurable: true })
   el.dispatchEvent(new Event('scroll'))
-  for (const key of ['scrollTop', 'scrollHeight', 'clientHeight']) delete (el as unknown as Record<string, unknown>)[key]
+  for (const key of ['scrollTop', 'scrollHeight', 'clientHeight'])
+    delete (el as unknown as Record<string, unknown>)[key]
   await app.settle()
 }
 

@@ -41,7 +41,11 @@ describe('cu-countdown', () => {
   it.each([
     ['hours hidden', { hour: 1, minute: 2, second: 5 }, { minute: '62', second: '05' }],
     ['hours shown', { hour: 1, minute: 2, second: 5, showHour: true }, { hour: '01', minute: '02', second: '05' }],
-    ['days hidden, hours shown', { day: 1, hour: 1, minute: 0, second: 0, showHour: true }, { hour: '25', minute: '00' }],
+    [
+      'days hidden, hours shown',
+      { day: 1, hour: 1, minute: 0, second: 0, showHour: true },
+      { hour: '25', minute: '00' },
+    ],
   ])('takes the full time left: %s', (_name, props, expected) => {
     const w = mount(CuCountdown, { props })
     for (const [field, text] of Object.entries(expected)) expect(shown(w, field)).toBe(text)

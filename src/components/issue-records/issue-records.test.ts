@@ -33,7 +33,8 @@ function full() {
   return issue
 }
 const drawn = () => lottery().issues.find((i) => i.status === 3)!
-const text = (el: Element) => el.textContent
+// The words as a user reads them: the markup's line breaks and indents are not on the screen.
+const text = (el: Element) => el.textContent?.replace(/\s+/g, ' ').trim()
 
 // Each screen lays the rows out in its own words; these are the words a user reads there, and
 // where a past winner's row leads.

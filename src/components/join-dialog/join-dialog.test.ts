@@ -28,7 +28,9 @@ const SCREENS: [string, () => Promise<AppHarness>, Shape][] = [
   [
     'the issue detail',
     async () => {
-      const app = await openApp(`/pages/choujiang/choujiang-detail/choujiang-detail?issue_id=${open20().issue_id}`, { login: true })
+      const app = await openApp(`/pages/choujiang/choujiang-detail/choujiang-detail?issue_id=${open20().issue_id}`, {
+        login: true,
+      })
       await app.waitFor(() => expect(app.find('.id-panel')).not.toBeNull())
       await app.tap('立即购买')
       return app
@@ -53,7 +55,9 @@ const SCREENS: [string, () => Promise<AppHarness>, Shape][] = [
       joinIssue(users()[1]!, issue.issue_id, 10)
       issue.drawAt = Date.now() + 600000
       issue.end_time = nowText(issue.drawAt - 190000)
-      const app = await openApp(`/pages/choujiang/kaijiang-detail1/kaijiang-detail1?issue_id=${issue.issue_id}`, { login: true })
+      const app = await openApp(`/pages/choujiang/kaijiang-detail1/kaijiang-detail1?issue_id=${issue.issue_id}`, {
+        login: true,
+      })
       await app.waitFor(() => expect(app.sent('/luck/luckdetail')).toHaveLength(1))
       await app.settle()
       await app.tap('立即抽奖')

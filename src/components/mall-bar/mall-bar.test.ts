@@ -6,7 +6,10 @@ import MallBar from './mall-bar.vue'
 // The bar sits inside a scrolling screen, as on the product detail and the hot-sale list.
 const Screen = defineComponent({
   setup: () => () =>
-    h('div', { class: 'area', style: 'overflow-y: auto; height: 400px' }, [h(MallBar, { title: '商品详情' }), h('div', { style: 'height: 2000px' })]),
+    h('div', { class: 'area', style: 'overflow-y: auto; height: 400px' }, [
+      h(MallBar, { title: '商品详情' }),
+      h('div', { style: 'height: 2000px' }),
+    ]),
 })
 
 describe('mall-bar', () => {

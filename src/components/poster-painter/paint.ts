@@ -71,7 +71,9 @@ export async function paintPoster(board: PosterBoard, scale: number): Promise<st
   ctx.fillStyle = board.background
   ctx.fillRect(0, 0, canvas.width, canvas.height)
   // Pictures load side by side but are drawn in the board's order.
-  const pictures = board.views.map((v) => (v.type === 'image' && v.url ? loadPicture(v.url) : Promise.resolve(undefined)))
+  const pictures = board.views.map((v) =>
+    v.type === 'image' && v.url ? loadPicture(v.url) : Promise.resolve(undefined),
+  )
   const loaded = await Promise.all(pictures)
   board.views.forEach((v, i) => drawView(ctx, v, loaded[i], scale))
   return canvas.toDataURL('image/png')

@@ -6,7 +6,12 @@
 // Utils
 import { useTimers } from '@/runtime'
 // Composables
-import { useWholeLoad, type UsePageCounterPagingReturn, type UseWholeLoadOptions, type UseWholeLoadReturn } from '@/composables/paging'
+import {
+  useWholeLoad,
+  type UsePageCounterPagingReturn,
+  type UseWholeLoadOptions,
+  type UseWholeLoadReturn,
+} from '@/composables/paging'
 // Types
 import type { Ref } from 'vue'
 import type { RefreshApi, RefreshClose } from './index'

@@ -15,7 +15,7 @@ describe('rich text', () => {
     ['https://help.example.com/a', [['https://help.example.com/a']]],
     ['javascript:alert(1)', []],
     ['http://help.example.com/a', []],
-  ])('a tap on a link to %j opens %j outside the app, and never moves the app\'s page', async (href, opened) => {
+  ])("a tap on a link to %j opens %j outside the app, and never moves the app's page", async (href, opened) => {
     const device = createFakeDevice()
     installDevice(device)
     const before = location.href

@@ -6,7 +6,9 @@ import SButton from './s-button.vue'
 describe('s-button', () => {
   it('emits click while enabled and keeps the tap from reaching the card beneath', async () => {
     const card = vi.fn()
-    const Host = defineComponent(() => () => h('div', { class: 'card', onClick: card }, [h(SButton, { text: '立即购买' })]))
+    const Host = defineComponent(
+      () => () => h('div', { class: 'card', onClick: card }, [h(SButton, { text: '立即购买' })]),
+    )
     const w = mount(Host)
     await w.find('.s-button').trigger('click')
     expect(w.findComponent(SButton).emitted('click')).toHaveLength(1)

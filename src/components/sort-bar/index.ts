@@ -86,7 +86,15 @@ export interface SortBarState {
 
 export function createSortBarState(entries: readonly SortEntry[], priceIndex = 3, priceRestart = false): SortBarState {
   const own = entries.map((e) => ({ ...e }))
-  return { entries: own, priceIndex, orderWhatIndex: 0, orderWhatName: own[0]?.good_type_name ?? '', oldIndex: 0, clickNum: 0, priceRestart }
+  return {
+    entries: own,
+    priceIndex,
+    orderWhatIndex: 0,
+    orderWhatName: own[0]?.good_type_name ?? '',
+    oldIndex: 0,
+    clickNum: 0,
+    priceRestart,
+  }
 }
 
 /** Applies a tap on entry `index`; returns the new order code when the order in force changed, else null. */

@@ -17,15 +17,27 @@ describe('sort bar rules', () => {
     ['the entry already in force at start changes nothing', [0], [null]],
     // Coming back to the price entry after leaving it at "priceDesc": the direction is kept,
     // the next repeated tap gives an odd count (still "priceDesc"), the one after flips.
-    ['coming back keeps the last direction', [3, 3, 0, 3, 3, 3], ['priceASC', 'priceDesc', 'zonghe', 'priceDesc', null, 'priceASC']],
+    [
+      'coming back keeps the last direction',
+      [3, 3, 0, 3, 3, 3],
+      ['priceASC', 'priceDesc', 'zonghe', 'priceDesc', null, 'priceASC'],
+    ],
   ])('%s', (_name, taps, expected) => {
     expect(run(taps)).toEqual(expected)
   })
 
   it.each([
     ['price after price counts the repeats', [3, 3, 3], ['priceASC', 'priceDesc', 'priceASC']],
-    ['price after another entry starts again at ascending', [3, 3, 0, 3, 3], ['priceASC', 'priceDesc', 'zonghe', 'priceASC', 'priceDesc']],
-    ['price after a price entry left descending by a plain entry', [3, 3, 1, 3], ['priceASC', 'priceDesc', 'sales', 'priceASC']],
+    [
+      'price after another entry starts again at ascending',
+      [3, 3, 0, 3, 3],
+      ['priceASC', 'priceDesc', 'zonghe', 'priceASC', 'priceDesc'],
+    ],
+    [
+      'price after a price entry left descending by a plain entry',
+      [3, 3, 1, 3],
+      ['priceASC', 'priceDesc', 'sales', 'priceASC'],
+    ],
   ])('with priceRestart: %s', (_name, taps, expected) => {
     expect(run(taps, MALL_SORT_ENTRIES, true)).toEqual(expected)
   })
@@ -68,7 +80,10 @@ describe('sort-bar control', () => {
   })
 
   it('with arrowUp keeps the arrow pointing up while the order falls, and shows its slot after the entries', async () => {
-    const w = mount(SortBar, { props: { entries: [...MALL_SORT_ENTRIES], priceRestart: true, arrowUp: true }, slots: { default: '<i class="extra">筛选</i>' } })
+    const w = mount(SortBar, {
+      props: { entries: [...MALL_SORT_ENTRIES], priceRestart: true, arrowUp: true },
+      slots: { default: '<i class="extra">筛选</i>' },
+    })
     await w.findAll('.sort-bar__entry')[3]!.trigger('click')
     await w.findAll('.sort-bar__entry')[3]!.trigger('click')
     expect(w.emitted('change')).toEqual([

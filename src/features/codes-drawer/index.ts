@@ -46,7 +46,11 @@ export function useCodesDrawer(options: UseCodesDrawerOptions): UseCodesDrawerRe
     currentUser.value = row
     show.value = true
     const mine = ++asked
-    const got = await call($Req.userIssuedetail, { issue_id: options.issueId(), user_id: row.user_id, add_time: row.add_time })
+    const got = await call($Req.userIssuedetail, {
+      issue_id: options.issueId(),
+      user_id: row.user_id,
+      add_time: row.add_time,
+    })
     // A reply for a row tapped earlier must not show under another participant.
     if (mine !== asked) return
     if (got.ok) userIssue.value = got.data

@@ -9,7 +9,8 @@ const LINK = `${baseUrl}/act/share?userx=VX10001`
 const POSTER = '/pages/invite-money/share'
 
 const figure = (app: AppHarness, name: string) => app.find(`[data-figure=${name}]`)?.textContent
-const friends = (app: AppHarness) => app.findAll('.invite__friend').map((e) => [...e.children].map((c) => c.textContent).join(' '))
+const friends = (app: AppHarness) =>
+  app.findAll('.invite__friend').map((e) => [...e.children].map((c) => c.textContent).join(' '))
 
 async function openInvite(route: string, login: boolean | Record<string, string> = true) {
   const app = await openApp(route, { login, screens: { [POSTER]: { render: () => null } } })
@@ -25,7 +26,11 @@ describe.each(ROUTES)('referral page %s', (route) => {
     expect(figure(app, 'count')).toBe('3')
     expect(figure(app, 'fee')).toBe('￥15.60')
     // a friend shows as phone and time; the fee per friend is not on this screen
-    expect(friends(app)).toEqual(['137****1234 2026-12-01 10:12:00', '135****5678 2026-11-20 18:40:21', '186****0001 2026-11-02 09:05:47'])
+    expect(friends(app)).toEqual([
+      '137****1234 2026-12-01 10:12:00',
+      '135****5678 2026-11-20 18:40:21',
+      '186****0001 2026-11-02 09:05:47',
+    ])
     expect(app.text()).not.toContain('8.00')
   })
 

@@ -24,10 +24,16 @@ describe('stand-in withdrawals and agent recharges', () => {
   })
 
   it('a recharge by phone number needs a good code and the agent balance; one by player id needs no code', async () => {
-    expect((await $Req.deposit({ token: DEMO, tel: '13900139000', money: 5, vercode: DEMO_SMS })).msg).toBe('请先获取验证码')
+    expect((await $Req.deposit({ token: DEMO, tel: '13900139000', money: 5, vercode: DEMO_SMS })).msg).toBe(
+      '请先获取验证码',
+    )
     await $Req.drawTransferRecord({ token: DEMO })
-    expect((await $Req.deposit({ token: DEMO, tel: '13900139000', money: 36.81, vercode: DEMO_SMS })).msg).toBe('代理余额不足')
-    expect((await $Req.deposit({ token: DEMO, tel: '13700000000', money: 1, vercode: DEMO_SMS })).msg).toBe('该手机号未注册')
+    expect((await $Req.deposit({ token: DEMO, tel: '13900139000', money: 36.81, vercode: DEMO_SMS })).msg).toBe(
+      '代理余额不足',
+    )
+    expect((await $Req.deposit({ token: DEMO, tel: '13700000000', money: 1, vercode: DEMO_SMS })).msg).toBe(
+      '该手机号未注册',
+    )
     expect((await $Req.deposit({ token: DEMO, tel: '13900139000', money: 6.8, vercode: DEMO_SMS })).code).toBe(1)
     expect((await $Req.deposit({ token: DEMO, user_id: 99999, money: 1 })).msg).toBe('该用户不是您的下级')
     expect((await $Req.deposit({ token: DEMO, user_id: 20001, money: 30 })).code).toBe(1)

@@ -4,7 +4,18 @@
 // records. A withdrawal request carries nothing that tells the agent form from the user form,
 // so every request is checked against and charged to the account balance.
 import type { HttpHandler } from 'msw'
-import { agentCents, codeRefusal, centsOf, yuanText, deposit, downlineOf, fileWithdrawal, proxyOf, sendCode, transfersOf } from '../agentState'
+import {
+  agentCents,
+  codeRefusal,
+  centsOf,
+  yuanText,
+  deposit,
+  downlineOf,
+  fileWithdrawal,
+  proxyOf,
+  sendCode,
+  transfersOf,
+} from '../agentState'
 import { ok, paginate, postAuthed, refuse } from '../util'
 
 /** Rows per page of the agent's lists (no request sends a page size). */
@@ -32,7 +43,11 @@ export const handlers: HttpHandler[] = [
     const balance = Math.round(user.balance * 100)
     if (cents > balance) return refuse('可提现余额不足')
     user.balance = (balance - cents) / 100
-    fileWithdrawal(user, yuanText(cents), { bank: fields.bank!.trim(), card: fields.card!.trim(), name: fields.name!.trim() })
+    fileWithdrawal(user, yuanText(cents), {
+      bank: fields.bank!.trim(),
+      card: fields.card!.trim(),
+      name: fields.name!.trim(),
+    })
     return ok(null, '提现申请已提交')
   }),
 

@@ -7,7 +7,15 @@ import { samplePage } from '../samplePages'
 
 const token = 'demo-token-10001'
 const order = (goodData: unknown, more: Partial<{ address_id: number; from_shopcart: number }> = {}) =>
-  $Req.initOrder({ token, goodData: JSON.stringify(goodData), from_shopcart: 0, address_id: 1, yhqID: 0, mark: '', ...more })
+  $Req.initOrder({
+    token,
+    goodData: JSON.stringify(goodData),
+    from_shopcart: 0,
+    address_id: 1,
+    yhqID: 0,
+    mark: '',
+    ...more,
+  })
 
 async function placed(lines = [{ good_id: 10, count: 2 }]) {
   const reply = await order(lines)
@@ -41,7 +49,10 @@ describe('stand-in checkout', () => {
     expect(users()[0]!.balance).toBe(8.7)
     expect(await pay()).toMatchObject({ code: 0, msg: '订单已支付' })
     const second = await placed()
-    expect(await $Req.newpay({ token, order_num: second.order_num, paytype_id: '2' })).toMatchObject({ code: 0, msg: '余额不足' })
+    expect(await $Req.newpay({ token, order_num: second.order_num, paytype_id: '2' })).toMatchObject({
+      code: 0,
+      msg: '余额不足',
+    })
     expect(second.status).toBe(1)
   })
 
@@ -55,11 +66,14 @@ describe('stand-in checkout', () => {
     expect(orderOf(10001, o.id)!.status).toBe(2)
   })
 
-  it('hands out an order-info text for the phone\'s payment service, and refuses an expired order', async () => {
+  it("hands out an order-info text for the phone's payment service, and refuses an expired order", async () => {
     const o = await placed()
     const reply = await $Req.newpay({ token, order_num: o.order_num, paytype_id: '1' })
     expect(reply.data.data).toContain(o.order_num)
     o.expiresAt = Date.now() - 1000
-    expect(await $Req.newpay({ token, order_num: o.order_num, paytype_id: '1' })).toMatchObject({ code: 0, msg: '订单已过期，请重新创建' })
+    expect(await $Req.newpay({ token, order_num: o.order_num, paytype_id: '1' })).toMatchObject({
+      code: 0,
+      msg: '订单已过期，请重新创建',
+    })
   })
 })

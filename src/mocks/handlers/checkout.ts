@@ -75,7 +75,9 @@ export const handlers: HttpHandler[] = [
   postAuthed('/good/initOrder', ({ user, fields }) => {
     const lines = readLines(fields.goodData)
     if (typeof lines === 'string') return refuse(lines)
-    const address = addresses().list.find((a) => a.user_id === user.user_id && String(a.id) === String(fields.address_id ?? '').trim())
+    const address = addresses().list.find(
+      (a) => a.user_id === user.user_id && String(a.id) === String(fields.address_id ?? '').trim(),
+    )
     if (!address) return refuse('请选择收货地址')
     const order = addOrder({
       user_id: user.user_id,
@@ -85,11 +87,20 @@ export const handlers: HttpHandler[] = [
       address: `${address.allname}${address.detail}`,
       mark: (fields.mark ?? '').slice(0, 30),
     })
-    if (fields.from_shopcart === '1') removeFromCart(user.user_id, lines.map((l) => l.good_id))
+    if (fields.from_shopcart === '1')
+      removeFromCart(
+        user.user_id,
+        lines.map((l) => l.good_id),
+      )
     return ok({ orderID: order.id }, '订单提交成功')
   }),
 
-  postAuthed('/newpay/getPaytype', () => ok(PAY_TYPES.map((t) => ({ ...t })), 'ok')),
+  postAuthed('/newpay/getPaytype', () =>
+    ok(
+      PAY_TYPES.map((t) => ({ ...t })),
+      'ok',
+    ),
+  ),
   postAuthed('/newpay/pay', ({ user, fields }) => {
     const type = PAY_TYPES.find((t) => t.paytype_id === fields.paytype_id)
     if (!type) return refuse('请选择支付方式')
@@ -113,7 +124,12 @@ export const handlers: HttpHandler[] = [
         return ok(null, '支付成功')
       }
       case 'alipay':
-        return ok({ data: `app_id=velumo-demo&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.order_num, total_amount: order.pay_price }))}&sign_type=RSA2` }, 'ok')
+        return ok(
+          {
+            data: `app_id=velumo-demo&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: order.order_num, total_amount: order.pay_price }))}&sign_type=RSA2`,
+          },
+          'ok',
+        )
       default:
         // The payment page is outside the app and this stand-in: the order counts as paid a
         // moment later, as if the user had paid there.
@@ -122,4 +138,3 @@ export const handlers: HttpHandler[] = [
     }
   }),
 ]
-

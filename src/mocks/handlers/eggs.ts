@@ -35,8 +35,22 @@ export const eggs = defineSlice<EggState>('eggs', () => ({
   made: {},
   // The demo account holds a shipped prize and a received one from earlier days.
   prizes: [
-    { issue_id: 9001, user_id: 10001, status: 4, showpic: '/static/mock/necklace.svg', good_name: '18K金项链', address_id: 1 },
-    { issue_id: 9002, user_id: 10001, status: 5, showpic: '/static/mock/tablet.svg', good_name: '平板电脑 11英寸', address_id: 1 },
+    {
+      issue_id: 9001,
+      user_id: 10001,
+      status: 4,
+      showpic: '/static/mock/necklace.svg',
+      good_name: '18K金项链',
+      address_id: 1,
+    },
+    {
+      issue_id: 9002,
+      user_id: 10001,
+      status: 5,
+      showpic: '/static/mock/tablet.svg',
+      good_name: '平板电脑 11英寸',
+      address_id: 1,
+    },
   ],
   nextId: 9100,
 }))
@@ -63,7 +77,13 @@ function smash(user: MockUser): Reply {
   if (turn % 2 === 0) return ok({ result: 3, msg: '很遗憾，没有抽中' })
   const goods = lottery().goods
   const g = goods[(turn - 1) % goods.length]!
-  const prize: MockEggPrize = { issue_id: state.nextId++, user_id: user.user_id, status: 1, showpic: g.showpic, good_name: g.good_name }
+  const prize: MockEggPrize = {
+    issue_id: state.nextId++,
+    user_id: user.user_id,
+    status: 1,
+    showpic: g.showpic,
+    good_name: g.good_name,
+  }
   state.prizes.unshift(prize)
   if (turn % 4 === 1) return ok({ result: 1, good: { showpic: g.showpic, good_name: g.good_name } })
   return ok({ result: 2, showpic: g.showpic, good_name: g.good_name })
@@ -80,13 +100,21 @@ export function saleEgg(user: MockUser, id: string | undefined): Reply {
   return ok({ balance: user.balance }, '寄售成功')
 }
 
-const row = (p: MockEggPrize) => ({ issue_id: p.issue_id, status: p.status, status_text: STATUS_TEXT[p.status], showpic: p.showpic, good_name: p.good_name })
+const row = (p: MockEggPrize) => ({
+  issue_id: p.issue_id,
+  status: p.status,
+  status_text: STATUS_TEXT[p.status],
+  showpic: p.showpic,
+  good_name: p.good_name,
+})
 
 export const handlers: HttpHandler[] = [
   postAuthed('/jindan/jindaninfo', ({ user }) => ok({ jindan_time: leftOf(user) })),
   postAuthed('/jindan/zajindan', ({ user }) => smash(user)),
   postAuthed('/Jindan/jindanRecord', ({ user, fields }) => {
-    const rows = eggs().prizes.filter((p) => p.user_id === user.user_id).map(row)
+    const rows = eggs()
+      .prizes.filter((p) => p.user_id === user.user_id)
+      .map(row)
     return ok({ data: paginate(rows, fields.page).data })
   }),
   postAuthed('/Jindan/selectaddress', ({ user, fields }) => {

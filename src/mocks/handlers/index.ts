@@ -16,4 +16,20 @@ import { handlers as wallet } from './wallet'
 import { handlers as agent } from './agent'
 import { handlers as eggs } from './eggs'
 
-export const handlers: HttpHandler[] = [...core, ...accounts, ...lottery, ...draw, ...lotteryTabs, ...centre, ...mall, ...services, ...orders, ...checkout, ...prizes, ...posts, ...wallet, ...agent, ...eggs]
+export const handlers: HttpHandler[] = [
+  ...core,
+  ...accounts,
+  ...lottery,
+  ...draw,
+  ...lotteryTabs,
+  ...centre,
+  ...mall,
+  ...services,
+  ...orders,
+  ...checkout,
+  ...prizes,
+  ...posts,
+  ...wallet,
+  ...agent,
+  ...eggs,
+]

@@ -89,7 +89,14 @@ export const handlers: HttpHandler[] = [
     if (!issue) return refuse(NO_ISSUE)
     const rows = joinsOf(issue.issue_id).map((j) => {
       const p = player(j.user_id)
-      return { user_id: j.user_id, headurl: p.headurl, nickname: p.nickname, userdiqu: p.userdiqu, add_time: j.add_time, joinTime: j.joinTime }
+      return {
+        user_id: j.user_id,
+        headurl: p.headurl,
+        nickname: p.nickname,
+        userdiqu: p.userdiqu,
+        add_time: j.add_time,
+        joinTime: j.joinTime,
+      }
     })
     return ok(paginate(rows, fields.page))
   }),
@@ -130,7 +137,10 @@ export const handlers: HttpHandler[] = [
     if (!issue) return refuse(NO_ISSUE)
     const mine = userJoins(user.user_id, issue.issue_id)
     if (mine.length === 0) return refuse('您未参与本期')
-    return ok({ join_time: mine[0]!.add_time, mylucknumber: codesOf(user.user_id, issue.issue_id).map((c) => ({ luck_number: c })) })
+    return ok({
+      join_time: mine[0]!.add_time,
+      mylucknumber: codesOf(user.user_id, issue.issue_id).map((c) => ({ luck_number: c })),
+    })
   }),
 
   postAuthed('/luck/joinWish', ({ fields, user }) => {

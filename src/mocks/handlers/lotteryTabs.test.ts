@@ -59,7 +59,9 @@ describe('stand-in backend: lottery tabs', () => {
     expect(data.newluckData2[0]!.daoshiji).toBeGreaterThan(0)
     expect(data.newluckData3[0]).toMatchObject({ status: 3 })
     expect(data.newluckData3[0]!.user_name).not.toBe('')
-    expect(data.jijiang[0]!.need_count - data.jijiang[0]!.have_count).toBe(Math.min(...openIssues().map((i) => i.need_count - i.have_count)))
+    expect(data.jijiang[0]!.need_count - data.jijiang[0]!.have_count).toBe(
+      Math.min(...openIssues().map((i) => i.need_count - i.have_count)),
+    )
   })
 
   it('getNewlucked lists the issues counting down first, then the drawn ones with their winners', async () => {

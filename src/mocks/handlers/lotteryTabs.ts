@@ -59,11 +59,23 @@ export function setWinsAgain(on: boolean): void {
   tabsState().winsAgain = on
 }
 
-const banners = ['/static/mock/lottery/banner1.png', '/static/mock/lottery/banner2.png', '/static/mock/lottery/banner3.png']
+const banners = [
+  '/static/mock/lottery/banner1.png',
+  '/static/mock/lottery/banner2.png',
+  '/static/mock/lottery/banner3.png',
+]
 
 function card(issue: MockIssue): CardRow {
   const g = goodsOf(issue)
-  return { id: issue.issue_id, issue: issue.issue, good_name: g.good_name, showpic: g.showpic, price: g.price, need_count: issue.need_count, have_count: issue.have_count }
+  return {
+    id: issue.issue_id,
+    issue: issue.issue,
+    good_name: g.good_name,
+    showpic: g.showpic,
+    price: g.price,
+    need_count: issue.need_count,
+    have_count: issue.have_count,
+  }
 }
 
 /** Made-up open issues for the long-list mode; they are not joinable. */
@@ -72,7 +84,15 @@ function manyCards(count: number): CardRow[] {
   return Array.from({ length: count }, (_, i) => {
     const g = goods[i % goods.length]!
     const need = g.need_count
-    return { id: 900001 + i, issue: `第${i + 1}期`, good_name: `${g.good_name} #${i + 1}`, showpic: g.showpic, price: g.price + (i % 97), need_count: need, have_count: (i * 37) % need }
+    return {
+      id: 900001 + i,
+      issue: `第${i + 1}期`,
+      good_name: `${g.good_name} #${i + 1}`,
+      showpic: g.showpic,
+      price: g.price + (i % 97),
+      need_count: need,
+      have_count: (i * 37) % need,
+    }
   })
 }
 
@@ -114,7 +134,13 @@ function luckHome() {
     newluckData3: drawn.slice(0, 3).map(teaser),
     jijiang: closing.slice(0, 3).map((i) => {
       const g = goodsOf(i)
-      return { issue_id: i.issue_id, good_name: g.good_name, showpic: g.showpic, need_count: i.need_count, have_count: i.have_count }
+      return {
+        issue_id: i.issue_id,
+        good_name: g.good_name,
+        showpic: g.showpic,
+        need_count: i.need_count,
+        have_count: i.have_count,
+      }
     }),
     likeList: many ? manyCards(many) : hot.map(card),
   }
@@ -133,8 +159,11 @@ const sorters: Record<string, Sorter> = {
 
 function selectLuck(f: Fields) {
   const many = tabsState().many
-  let rows: { row: CardRow; issue?: MockIssue }[] = many ? manyCards(many).map((row) => ({ row })) : openIssues().map((issue) => ({ row: card(issue), issue }))
-  const goodsType = (r: { row: CardRow; issue?: MockIssue }) => (r.issue ? goodsOf(r.issue) : lottery().goods.find((g) => r.row.good_name.startsWith(g.good_name)))
+  let rows: { row: CardRow; issue?: MockIssue }[] = many
+    ? manyCards(many).map((row) => ({ row }))
+    : openIssues().map((issue) => ({ row: card(issue), issue }))
+  const goodsType = (r: { row: CardRow; issue?: MockIssue }) =>
+    r.issue ? goodsOf(r.issue) : lottery().goods.find((g) => r.row.good_name.startsWith(g.good_name))
   const type = Number(f.goodType) || 0
   if (type) rows = rows.filter((r) => goodsType(r)?.good_type === type)
   if (f.ispk === '1') rows = rows.filter((r) => goodsType(r)?.ispk === 1)
@@ -167,7 +196,13 @@ function limitLuck(f: Fields) {
 function newLucked(f: Fields) {
   advanceDraws()
   const rows = [
-    ...countingDown().map((i) => ({ id: i.issue_id, status: 2, showpic: goodsOf(i).showpic, issue: i.issue, daoshiji: daoshiji(i) })),
+    ...countingDown().map((i) => ({
+      id: i.issue_id,
+      status: 2,
+      showpic: goodsOf(i).showpic,
+      issue: i.issue,
+      daoshiji: daoshiji(i),
+    })),
     ...drawnNewestFirst().map((i) => {
       const win = winnerOf(i)
       const who = win ? player(win.user_id) : undefined
@@ -194,7 +229,9 @@ function luckAlert(userId: number | undefined) {
   if (userId === undefined) return { haveluck: 0, data: null }
   advanceDraws()
   const seen = (tabsState().announced[userId] ??= [])
-  const win = drawnNewestFirst().find((i) => i.winner_id === userId && (tabsState().winsAgain || !seen.includes(i.issue_id)))
+  const win = drawnNewestFirst().find(
+    (i) => i.winner_id === userId && (tabsState().winsAgain || !seen.includes(i.issue_id)),
+  )
   if (!win) return { haveluck: 0, data: null }
   if (!seen.includes(win.issue_id)) seen.push(win.issue_id)
   const g = goodsOf(win)

@@ -6,8 +6,20 @@ import { ok, paginate, post, postAuthed, refuse } from '../util'
 
 const PAGE_SIZE = 10
 
-const selectRow = (g: MockMallGoods) => ({ id: g.id, showpic: g.showpic, good_name: g.good_name, price: g.price, luck: g.luck })
-const saleRow = (g: MockMallGoods) => ({ id: g.id, picurl: g.showpic, good_name: g.good_name, price: g.price, luck: g.luck })
+const selectRow = (g: MockMallGoods) => ({
+  id: g.id,
+  showpic: g.showpic,
+  good_name: g.good_name,
+  price: g.price,
+  luck: g.luck,
+})
+const saleRow = (g: MockMallGoods) => ({
+  id: g.id,
+  picurl: g.showpic,
+  good_name: g.good_name,
+  price: g.price,
+  luck: g.luck,
+})
 
 function mainGood() {
   const state = mall()
@@ -18,7 +30,13 @@ function mainGood() {
       { picurl: '/static/mock/mall/banner-2.png', action: 'good', goodID: 3 },
       { picurl: '/static/mock/mall/banner-3.png', action: 'good', goodID: 12 },
     ],
-    selectGood: recommended.map((g) => ({ goodID: g.id, picurl: g.showpic, good_name: g.good_name, price: g.price, luck_time: g.luck })),
+    selectGood: recommended.map((g) => ({
+      goodID: g.id,
+      picurl: g.showpic,
+      good_name: g.good_name,
+      price: g.price,
+      luck_time: g.luck,
+    })),
     newGood: [],
   }
   if (state.isShowluck !== undefined) data.isShowluck = state.isShowluck
@@ -29,15 +47,43 @@ function mainMiddle() {
   const types = mall().types
   return {
     mainshowtype: [
-      ...types.map((t, i) => ({ good_type_id: t.id, good_type_name: t.good_type_name, scrollpic: `/static/mock/mall/cat-${i + 1}.png` })),
+      ...types.map((t, i) => ({
+        good_type_id: t.id,
+        good_type_name: t.good_type_name,
+        scrollpic: `/static/mock/mall/cat-${i + 1}.png`,
+      })),
       { good_type_id: 0, good_type_name: '全部商品', scrollpic: '/static/mock/mall/cat-7.png' },
       { good_type_id: 3, good_type_name: '精选好礼', scrollpic: '' },
     ],
     mainthree: [
-      { top_text: '数码新品', tip_text: '爆款低至5折', scrollpic: '/static/mock/mall/promo-1.png', good_type_id: 1, good_type_name: '手机数码' },
-      { top_text: '品质家电', tip_text: '焕新好生活', scrollpic: '/static/mock/mall/promo-2.png', good_type_id: 2, good_type_name: '家用电器' },
-      { top_text: '美妆个护', tip_text: '大牌好物', scrollpic: '/static/mock/mall/promo-3.png', good_type_id: 4, good_type_name: '美妆护肤' },
-      { top_text: '美味零食', tip_text: '囤货季', scrollpic: '/static/mock/mall/promo-4.png', good_type_id: 5, good_type_name: '食品生鲜' },
+      {
+        top_text: '数码新品',
+        tip_text: '爆款低至5折',
+        scrollpic: '/static/mock/mall/promo-1.png',
+        good_type_id: 1,
+        good_type_name: '手机数码',
+      },
+      {
+        top_text: '品质家电',
+        tip_text: '焕新好生活',
+        scrollpic: '/static/mock/mall/promo-2.png',
+        good_type_id: 2,
+        good_type_name: '家用电器',
+      },
+      {
+        top_text: '美妆个护',
+        tip_text: '大牌好物',
+        scrollpic: '/static/mock/mall/promo-3.png',
+        good_type_id: 4,
+        good_type_name: '美妆护肤',
+      },
+      {
+        top_text: '美味零食',
+        tip_text: '囤货季',
+        scrollpic: '/static/mock/mall/promo-4.png',
+        good_type_id: 5,
+        good_type_name: '食品生鲜',
+      },
     ],
     rexiao: [],
   }
@@ -59,7 +105,15 @@ export const handlers: HttpHandler[] = [
   post('/main/goodDetail', ({ fields }) => {
     const g = mallGoodsById(fields.id)
     if (!g) return refuse('商品不存在')
-    return ok({ id: g.id, good_name: g.good_name, price: g.price, luck: g.luck, scrollpic: [...g.scrollpic], detail: [...g.detail], must_konw: [...g.must_konw] })
+    return ok({
+      id: g.id,
+      good_name: g.good_name,
+      price: g.price,
+      luck: g.luck,
+      scrollpic: [...g.scrollpic],
+      detail: [...g.detail],
+      must_konw: [...g.must_konw],
+    })
   }),
   post('/main/yhxz', () => ok({ pic: '/static/mock/mall/xuzhi.png' })),
   postAuthed('/good/addShopcart', ({ fields, user }) => {

@@ -21,19 +21,34 @@ describe('stand-in orders', () => {
 
   it('myOrder filters by searchWord and refuses without a token', async () => {
     const order = ordersOf(10001)[0]!
-    expect((await $Req.myOrder({ token, status: '-1', page: 1, searchWord: order.order_num })).data.data.map((o) => o.id)).toEqual([order.id])
+    expect(
+      (await $Req.myOrder({ token, status: '-1', page: 1, searchWord: order.order_num })).data.data.map((o) => o.id),
+    ).toEqual([order.id])
     expect(await $Req.myOrder({ status: '-1', page: 1, searchWord: '' })).toMatchObject({ code: 0, msg: '请先登录' })
   })
 
   it('a placed order waits for payment with its time to pay, its lines priced from the goods', async () => {
-    const order = addOrder({ user_id: 10001, lines: [{ good_id: 7, count: 2 }], name: '张三', tel: '13800138000', address: '某地' })
+    const order = addOrder({
+      user_id: 10001,
+      lines: [{ good_id: 7, count: 2 }],
+      name: '张三',
+      tel: '13800138000',
+      address: '某地',
+    })
     expect(order.status).toBe(1)
     expect(order.pay_price).toBe('198.00')
     const reply = await $Req.orderDetail({ token, order_id: order.id })
-    expect(reply.data.orderdata).toMatchObject({ status: 1, status_text: '待付款', order_num: order.order_num, pay_price: '198.00' })
+    expect(reply.data.orderdata).toMatchObject({
+      status: 1,
+      status_text: '待付款',
+      order_num: order.order_num,
+      pay_price: '198.00',
+    })
     expect(reply.data.orderdata.guoqitime).toBeGreaterThan(1700)
     expect(secondsToPay(order, order.expiresAt + 5000)).toBe(-5)
-    expect(reply.data.orderDetails).toEqual([{ showpic: order.lines[0]!.showpic, good_name: '925银手链 简约款', allprice: '198.00', wuliu: null }])
+    expect(reply.data.orderDetails).toEqual([
+      { showpic: order.lines[0]!.showpic, good_name: '925银手链 简约款', allprice: '198.00', wuliu: null },
+    ])
   })
 
   it('confirms only a shipped order and deletes only a cancelled or received one', async () => {

@@ -2,7 +2,15 @@
 // the user's voucher cards by state.
 import type { HttpHandler } from 'msw'
 import { defineSlice } from '../db'
-import { orderOf, ordersOf, removeOrder, secondsToPay, setOrderStatus, STATUS_TEXT, type MockOrder } from '../orderState'
+import {
+  orderOf,
+  ordersOf,
+  removeOrder,
+  secondsToPay,
+  setOrderStatus,
+  STATUS_TEXT,
+  type MockOrder,
+} from '../orderState'
 import { ok, paginate, postAuthed, refuse } from '../util'
 
 const ORDER_PAGE_SIZE = 5
@@ -30,7 +38,12 @@ const summary = (o: MockOrder) => ({
   status: o.status,
   order_num: o.order_num,
   pay_price: o.pay_price,
-  good_detail: o.lines.map((l) => ({ showpic: l.showpic, good_name: l.good_name, oneprice: l.oneprice, count: l.count })),
+  good_detail: o.lines.map((l) => ({
+    showpic: l.showpic,
+    good_name: l.good_name,
+    oneprice: l.oneprice,
+    count: l.count,
+  })),
 })
 
 const detail = (o: MockOrder) => ({
@@ -93,7 +106,9 @@ export const vouchers = defineSlice<MockVoucher[]>('vouchers', seedVouchers)
 
 export const handlers: HttpHandler[] = [
   postAuthed('/good/myOrder', ({ fields, user }) => {
-    const rows = ordersOf(user.user_id).filter((o) => matchesFilter(o, fields.status) && matchesWord(o, fields.searchWord))
+    const rows = ordersOf(user.user_id).filter(
+      (o) => matchesFilter(o, fields.status) && matchesWord(o, fields.searchWord),
+    )
     const { data, current_page, last_page } = paginate(rows.map(summary), fields.page, ORDER_PAGE_SIZE)
     return ok({ data, current_page, last_page })
   }),
@@ -119,7 +134,14 @@ export const handlers: HttpHandler[] = [
     const status = Number(fields.status)
     const rows = vouchers()
       .filter((v) => v.user_id === user.user_id && v.status === status)
-      .map(({ showpic, number, pwd, add_time, end_time, yh_price }) => ({ showpic, number, pwd, add_time, end_time, yh_price }))
+      .map(({ showpic, number, pwd, add_time, end_time, yh_price }) => ({
+        showpic,
+        number,
+        pwd,
+        add_time,
+        end_time,
+        yh_price,
+      }))
     const { data, current_page, last_page } = paginate(rows, fields.page, VOUCHER_PAGE_SIZE)
     return ok({ data, current_page, last_page })
   }),

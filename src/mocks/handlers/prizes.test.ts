@@ -9,7 +9,7 @@ const second = () => users()[1]!
 const stage = async (status: number, token = demo().token) =>
   (await $Req.listNewmyLucked({ token, status, page: 1 })).data.data.map((r) => Number(r.issue_id))
 
-describe('the stand-in backend\'s won prizes', () => {
+describe("the stand-in backend's won prizes", () => {
   it('seeds the demo user with prizes in every stage and gifts from the second demo user', async () => {
     expect(await stage(1)).toEqual(expect.arrayContaining([22, 25, 29, 30]))
     expect(await stage(2)).toEqual([21])
@@ -28,7 +28,10 @@ describe('the stand-in backend\'s won prizes', () => {
     expect((await $Req.selcetluckedAddress({ token, issue_id: 22, address_id: 999 })).msg).toBe('请选择收货地址')
     expect((await $Req.selcetluckedAddress({ token, issue_id: 22, address_id: 1 })).code).toBe(1)
     expect((await $Req.confirmLuck({ token, issue_id: 22 })).msg).toBe('商品尚未发货')
-    expect((await $Req.getLuckeddetail({ token, issue_id: 22 })).data).toMatchObject({ fahou_text: '等待发货', shouhuo_name: '张三' })
+    expect((await $Req.getLuckeddetail({ token, issue_id: 22 })).data).toMatchObject({
+      fahou_text: '等待发货',
+      shouhuo_name: '张三',
+    })
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       vi.setSystemTime(Date.now() + 6000)
@@ -60,8 +63,7 @@ describe('the stand-in backend\'s won prizes', () => {
       ['13700000000', '该手机号未注册'],
       [demo().tel, '不能转赠给自己'],
     ]
-    for (const [tel, msg] of refusals)
-      expect((await $Req.zhuanzeng({ token, issue_id: 29, tel })).msg).toBe(msg)
+    for (const [tel, msg] of refusals) expect((await $Req.zhuanzeng({ token, issue_id: 29, tel })).msg).toBe(msg)
     expect((await $Req.zhuanzeng({ token, issue_id: 29, tel: second().tel })).code).toBe(1)
     expect(await stage(2)).toContain(29)
     const gifts = await $Req.listRecieve({ token: second().token, page: 1 })
@@ -82,7 +84,11 @@ describe('the stand-in backend\'s won prizes', () => {
       vi.setSystemTime(Date.now() + 2000)
       expect(await stage(1)).toContain(issue.issue_id)
       const history = await $Req.myLuck({ token: user.token, page: 1 })
-      expect(history.data.data.find((r) => r.issue_id === issue.issue_id)).toMatchObject({ zhongjiang: 1, status: 3, mycount: issue.need_count })
+      expect(history.data.data.find((r) => r.issue_id === issue.issue_id)).toMatchObject({
+        zhongjiang: 1,
+        status: 3,
+        mycount: issue.need_count,
+      })
     } finally {
       vi.useRealTimers()
     }

@@ -149,7 +149,9 @@ export const handlers: HttpHandler[] = [
     return ok(paginate(rows.map(listRow), fields.page))
   }),
 
-  postAuthed('/luck/zhuanzengrecord', ({ user, fields }) => ok(paginate(receivedBy(user.user_id).map(giftRow), fields.page))),
+  postAuthed('/luck/zhuanzengrecord', ({ user, fields }) =>
+    ok(paginate(receivedBy(user.user_id).map(giftRow), fields.page)),
+  ),
 
   postAuthed('/luck/luckeddetail', ({ user, fields }) => {
     advanceShipments()
@@ -164,7 +166,9 @@ export const handlers: HttpHandler[] = [
     if (isReply(prize)) return prize
     if (!atHand(prize)) return refuse('该奖品已处理')
     if (prize.is_fahuo !== 0) return refuse('该奖品已填写收货地址')
-    const address = addresses().list.find((a) => String(a.id) === String(fields.address_id) && a.user_id === user.user_id)
+    const address = addresses().list.find(
+      (a) => String(a.id) === String(fields.address_id) && a.user_id === user.user_id,
+    )
     if (!address) return refuse('请选择收货地址')
     prize.is_fahuo = 1
     prize.shouhuo = { name: address.name, tel: address.tel, address: address.allname + address.detail }
@@ -210,7 +214,12 @@ export const handlers: HttpHandler[] = [
   }),
 
   postAuthed('/luck/myLuck', ({ user, fields }) =>
-    ok(paginate(joinedIssues(String(user.user_id)).map((issue) => drawRecord(user, issue)), fields.page)),
+    ok(
+      paginate(
+        joinedIssues(String(user.user_id)).map((issue) => drawRecord(user, issue)),
+        fields.page,
+      ),
+    ),
   ),
 
   postAuthed('/luck/myluckeDetail', ({ user, fields }) => {
@@ -223,4 +232,3 @@ export const handlers: HttpHandler[] = [
     })
   }),
 ]
-

@@ -11,7 +11,12 @@ describe('the stand-in user-centre services', () => {
     ['a picture', new File(['png'], 'a.png', { type: 'image/png' }), 1, ''],
     ['no picture', new File([], 'a.png', { type: 'image/png' }), 0, '请选择图片'],
     ['a file that is no picture', new File(['x'], 'a.txt', { type: 'text/plain' }), 0, '只能上传图片'],
-    ['a picture over the limit', new File([new Uint8Array(AVATAR_MAX_BYTES + 1)], 'a.png', { type: 'image/png' }), 0, '图片不能超过1M'],
+    [
+      'a picture over the limit',
+      new File([new Uint8Array(AVATAR_MAX_BYTES + 1)], 'a.png', { type: 'image/png' }),
+      0,
+      '图片不能超过1M',
+    ],
   ])('the avatar upload takes %s', async (_name, file, code, msg) => {
     const reply = await $Req.uploadhead({ img: file, token: DEMO })
     expect(reply.code).toBe(code)
@@ -35,7 +40,11 @@ describe('the stand-in user-centre services', () => {
     await $Req.readAll({ token: DEMO })
     expect(notices().find((n) => n.id === 500)?.read).toBe(0)
     await $Req.deletenotice({ token: DEMO, msg_type: 1 })
-    expect(notices().filter((n) => n.msg_type === 1).map((n) => n.id)).toEqual([500])
+    expect(
+      notices()
+        .filter((n) => n.msg_type === 1)
+        .map((n) => n.id),
+    ).toEqual([500])
     const other = await $Req.mynotice({ token: OTHER })
     expect(other.data.type1).toMatchObject({ count: 1 })
     expect(other.data.type2).toEqual({ count: 0, fisrstContent: '', time: '' })
@@ -51,7 +60,14 @@ describe('the stand-in user-centre services', () => {
   })
 
   it('saves the nickname, keeps the region and sex it is sent, and refuses an empty one', async () => {
-    const reply = await $Req.saveUserinfo({ token: DEMO, nickname: '新', pro: 110000, city: 110100, area: 110101, sex: 2 })
+    const reply = await $Req.saveUserinfo({
+      token: DEMO,
+      nickname: '新',
+      pro: 110000,
+      city: 110100,
+      area: 110101,
+      sex: 2,
+    })
     expect(reply.code).toBe(1)
     const profile = (await $Req.getUserinfo({ token: DEMO })).data
     expect(profile).toMatchObject({ nickname: '新', proID: '110000', cityID: '110100', areaID: '110101', userSex: 2 })

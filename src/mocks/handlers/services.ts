@@ -71,7 +71,13 @@ export const notices = defineSlice<MockNotice[]>('notices', () => {
   ]
   // A long list of system notices, so the list pages.
   for (let i = 1; i <= 12; i++)
-    rows.push({ msg_type: 1, pkid: 3100 + i, title: `活动提醒 ${i}`, content: `第${i}期福利活动已开始，快来参与吧。`, read: 1 })
+    rows.push({
+      msg_type: 1,
+      pkid: 3100 + i,
+      title: `活动提醒 ${i}`,
+      content: `第${i}期福利活动已开始，快来参与吧。`,
+      read: 1,
+    })
   return rows.map((r, i) => ({ ...r, id: i + 1, user_id: 10001, add_time: nowText(now - i * hour) }))
 })
 
@@ -81,7 +87,9 @@ function typeSummary(rows: MockNotice[]): NoticeTypeSummary {
 }
 
 function noticesOf(user: MockUser, type?: string | number): MockNotice[] {
-  return notices().filter((n) => n.user_id === user.user_id && (type === undefined || String(n.msg_type) === String(type)))
+  return notices().filter(
+    (n) => n.user_id === user.user_id && (type === undefined || String(n.msg_type) === String(type)),
+  )
 }
 
 export const helpTopics = defineSlice<HelpTopic[]>('help', () => [
@@ -99,7 +107,15 @@ export const helpTopics = defineSlice<HelpTopic[]>('help', () => [
     ],
   },
   {
-    child: [{ name: '抽奖规则', child: [{ id: 5, name: '如何参与抽奖？', type: 1 }, { id: 6, name: '中奖号码如何计算？', type: 1 }] }],
+    child: [
+      {
+        name: '抽奖规则',
+        child: [
+          { id: 5, name: '如何参与抽奖？', type: 1 },
+          { id: 6, name: '中奖号码如何计算？', type: 1 },
+        ],
+      },
+    ],
   },
 ])
 
@@ -112,7 +128,8 @@ export const helpAnswers = defineSlice<Record<string, { name: string; content: s
 }))
 
 export const aboutText = defineSlice('about', () => ({
-  value: '<h3>关于Velumo</h3><p>Velumo 是一个把购物与抽奖结合在一起的平台，让每一次购物都多一份惊喜。</p><p>客服电话：400-820-8820</p>',
+  value:
+    '<h3>关于Velumo</h3><p>Velumo 是一个把购物与抽奖结合在一起的平台，让每一次购物都多一份惊喜。</p><p>客服电话：400-820-8820</p>',
 }))
 
 export const invites = defineSlice<Record<number, InviteSummary>>('invites', () => ({
@@ -158,7 +175,12 @@ export const handlers: HttpHandler[] = [
     if (fields.headurl) user.headurl = fields.headurl
     if (fields.sex) user.sex = Number(fields.sex) || user.sex
     const p = profiles()[user.user_id]
-    if (p) Object.assign(p, { proID: fields.pro ?? p.proID, cityID: fields.city ?? p.cityID, areaID: fields.area ?? p.areaID })
+    if (p)
+      Object.assign(p, {
+        proID: fields.pro ?? p.proID,
+        cityID: fields.city ?? p.cityID,
+        areaID: fields.area ?? p.areaID,
+      })
     return ok(null, '保存成功')
   }),
 

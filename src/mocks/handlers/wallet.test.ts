@@ -40,10 +40,18 @@ describe('the stand-in wallet', () => {
     t.webPaidAt = Date.now() - WEB_PAY_MS
     expect((await $Req.getLuckTime({ token: DEMO })).data.luck_time).toBe(212)
     expect((await $Req.getLuckTime({ token: DEMO })).data.luck_time).toBe(212)
-    expect(await $Req.newpay({ token: DEMO, order_num: t.order_num, paytype_id: '3' })).toMatchObject({ code: 0, msg: '订单已支付' })
+    expect(await $Req.newpay({ token: DEMO, order_num: t.order_num, paytype_id: '3' })).toMatchObject({
+      code: 0,
+      msg: '订单已支付',
+    })
     expect(payTopUp(user, t, 'balance')).toEqual({ ok: false, msg: '订单已支付' })
     const records = (await $Req.InvetRecord({ token: DEMO })).data.order_num
-    expect(records.data[0]).toEqual({ order_num: t.order_num, pay_price: '12.50', statusVal: '已支付', add_time: t.add_time })
+    expect(records.data[0]).toEqual({
+      order_num: t.order_num,
+      pay_price: '12.50',
+      statusVal: '已支付',
+      add_time: t.add_time,
+    })
   })
 
   it('lists the withdrawals by status in pages under order_num, and one by id', async () => {
@@ -54,6 +62,9 @@ describe('the stand-in wallet', () => {
     expect(rejected.map((r) => r.statusVal)).toEqual(['已驳回', '已驳回', '已驳回'])
     const one = await $Req.getDrawDetail({ token: DEMO, record_id: rejected[0]!.id })
     expect(one.data).toEqual(rejected[0])
-    expect(await $Req.getDrawDetail({ token: 'demo-token-10002', record_id: rejected[0]!.id })).toMatchObject({ code: 0, msg: '记录不存在' })
+    expect(await $Req.getDrawDetail({ token: 'demo-token-10002', record_id: rejected[0]!.id })).toMatchObject({
+      code: 0,
+      msg: '记录不存在',
+    })
   })
 })

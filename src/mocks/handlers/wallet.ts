@@ -2,7 +2,17 @@
 // requests by status with one request's detail. Paying a top-up goes through `newpay`
 // (handlers of the payment), which hands top-up numbers to `payTopUp`.
 import type { HttpHandler } from 'msw'
-import { createTopUp, IN_TYPE_CHANCES, orderCounts, topUpAmount, topUpsOf, WITHDRAWAL_STATUS_TEXT, withdrawalsOf, yuanText, type MockWithdrawal } from '../walletState'
+import {
+  createTopUp,
+  IN_TYPE_CHANCES,
+  orderCounts,
+  topUpAmount,
+  topUpsOf,
+  WITHDRAWAL_STATUS_TEXT,
+  withdrawalsOf,
+  yuanText,
+  type MockWithdrawal,
+} from '../walletState'
 import { ok, paginate, postAuthed, refuse } from '../util'
 
 /** Rows per page of the record lists (no request sends a page size). */

@@ -17,7 +17,13 @@ const screens = stubScreens(SUCCESS)
 
 /** An unpaid order of the demo user: goods 10 (39.90) × 2, 79.80 in all. */
 function placeOrder(): MockOrder {
-  return addOrder({ user_id: users()[0]!.user_id, lines: [{ good_id: 10, count: 2 }], name: '张三', tel: '13800138000', address: '广东省广州市番禺区市桥街道繁华路18号' })
+  return addOrder({
+    user_id: users()[0]!.user_id,
+    lines: [{ good_id: 10, count: 2 }],
+    name: '张三',
+    tel: '13800138000',
+    address: '广东省广州市番禺区市桥街道繁华路18号',
+  })
 }
 
 async function openPay(order: MockOrder, opts: OpenOptions = {}): Promise<AppHarness> {
@@ -72,7 +78,10 @@ describe('order payment screen: the order', () => {
     const order = placeOrder()
     overridePath('/good/orderDetail', {
       kind: 'reply',
-      reply: { code: 1, data: { orderdata: { status: 1, order_num: order.order_num, pay_price: '79.80', guoqitime }, orderDetails: [] } },
+      reply: {
+        code: 1,
+        data: { orderdata: { status: 1, order_num: order.order_num, pay_price: '79.80', guoqitime }, orderDetails: [] },
+      },
     })
     const app = await openPay(order)
     expect(app.text().includes('订单已过期，请重新创建')).toBe(expired)
@@ -95,7 +104,14 @@ describe('order payment screen: the order', () => {
 
   // A refusal that carries a paid-looking order must not count as paid.
   it.each([
-    ['a refusal', { code: 0, msg: '请先登录', data: { orderdata: { status: 2, order_num: 'X', pay_price: '1.00', guoqitime: 60 } } }],
+    [
+      'a refusal',
+      {
+        code: 0,
+        msg: '请先登录',
+        data: { orderdata: { status: 2, order_num: 'X', pay_price: '1.00', guoqitime: 60 } },
+      },
+    ],
     ['a refusal with code "0"', { code: '0', msg: '', data: { orderdata: { status: '2' } } }],
   ])('reads the order only from a successful reply: %s leads nowhere and shows nothing of it', async (_name, reply) => {
     const order = placeOrder()
@@ -129,7 +145,11 @@ describe('order payment screen: paying', () => {
     if (tapped !== undefined) await app.tap('.pay__type', tapped)
     await app.tap('确认付款(79.80)')
     await app.waitFor(() => expect(app.sent('/newpay/pay')).toHaveLength(1))
-    expect(app.sent('/newpay/pay')[0]).toEqual({ token: app.demoUser().token, order_num: order.order_num, paytype_id: paytypeId })
+    expect(app.sent('/newpay/pay')[0]).toEqual({
+      token: app.demoUser().token,
+      order_num: order.order_num,
+      paytype_id: paytypeId,
+    })
   })
 
   it('pays from the balance and opens the success screen 1000 ms after "支付成功"', async () => {
@@ -209,7 +229,9 @@ describe('order payment screen: a payment without an answer', () => {
     await app.waitFor(() => expect(app.sent('/newpay/pay')).toHaveLength(2))
     // That one is lost too (its replies stay held: none may reach a later test).
     await app.advance(CLIENT_TIMEOUT_MS)
-    await app.waitFor(() => expect(app.toasts()).toEqual(['支付结果未确认，请在订单中查看', '支付结果未确认，请在订单中查看']))
+    await app.waitFor(() =>
+      expect(app.toasts()).toEqual(['支付结果未确认，请在订单中查看', '支付结果未确认，请在订单中查看']),
+    )
     expect(payment.held()).toBe(2)
   })
 
@@ -237,7 +259,7 @@ describe('order payment screen: a payment without an answer', () => {
   })
 })
 
-describe('order payment screen: the phone\'s payment service', () => {
+describe("order payment screen: the phone's payment service", () => {
   it('hands the order-info text over and follows a success to the success screen', async () => {
     const order = placeOrder()
     const app = await openPay(order)
@@ -251,7 +273,12 @@ describe('order payment screen: the phone\'s payment service', () => {
 
   it.each([
     ['a failed or abandoned payment', {}, '支付失败', 1],
-    ['an empty order-info text', { kind: 'reply' as const, reply: { code: 1, msg: '', data: { data: '' } } }, '获得订单信息失败', 0],
+    [
+      'an empty order-info text',
+      { kind: 'reply' as const, reply: { code: 1, msg: '', data: { data: '' } } },
+      '获得订单信息失败',
+      0,
+    ],
   ])('answers %s with a dialog and stays', async (_name, override, content, handedOver) => {
     if ('kind' in override) overridePath('/newpay/pay', override)
     const order = placeOrder()

@@ -5,8 +5,12 @@ import { aboutText } from '@/mocks/handlers/services'
 
 describe('beginner guide', () => {
   it('shows the guide picture and opens the lottery centre on its first tab', async () => {
-    const app = await openApp('/pages/beginnerGuide/beginnerGuide', { screens: { '/pages/choujiang/index/index': { render: () => null } } })
-    await app.waitFor(() => expect(app.find('.guide__pic')?.getAttribute('src')).toBe('/static/mock/beginner-guide.svg'))
+    const app = await openApp('/pages/beginnerGuide/beginnerGuide', {
+      screens: { '/pages/choujiang/index/index': { render: () => null } },
+    })
+    await app.waitFor(() =>
+      expect(app.find('.guide__pic')?.getAttribute('src')).toBe('/static/mock/beginner-guide.svg'),
+    )
     expect(app.find('.system-bar__title')?.textContent).toBe('新手指南')
     await app.tap('立即抽奖')
     await app.waitFor(() => expect(app.route()).toBe('/pages/choujiang/index/index'))

@@ -29,7 +29,9 @@ describe('blind boxes', () => {
     await app.confirmModal()
     await app.waitFor(() => expect(app.toasts()).toContain('很遗憾，没有抽中'))
     expect(app.find('.eggs__overlay')).toBeNull()
-    expect(app.find<HTMLImageElement>('[data-box="0"] .eggs__inner')!.getAttribute('src')).toBe('/static/home/xiexiecanyu.png')
+    expect(app.find<HTMLImageElement>('[data-box="0"] .eggs__inner')!.getAttribute('src')).toBe(
+      '/static/home/xiexiecanyu.png',
+    )
     await app.waitFor(() => expect(count()).toBe('今天可拆盒次数：1'))
     expect(app.sent('/jindan/zajindan')).toEqual([{ token: app.demoUser().token }, { token: app.demoUser().token }])
   })
@@ -61,7 +63,10 @@ describe('blind boxes', () => {
 
   // Regression: a second tap while an opening was on its way asked again and spent a second opening.
   it('sends no second opening while one is on its way', async () => {
-    overridePath('/jindan/zajindan', { kind: 'reply', reply: { code: 1, msg: 'ok', data: { result: 2, showpic: '/static/eggs/egg.png', good_name: '测试奖品' } } })
+    overridePath('/jindan/zajindan', {
+      kind: 'reply',
+      reply: { code: 1, msg: 'ok', data: { result: 2, showpic: '/static/eggs/egg.png', good_name: '测试奖品' } },
+    })
     const gate = holdPath('/jindan/zajindan')
     const app = await openBoxes()
     await app.tap('[data-box="3"]')

@@ -41,8 +41,17 @@ describe('egg prizes', () => {
     const before = app.sent('/Jindan/jindanRecord').length
     await app.doubleTap('寄售')
     await app.waitFor(() => expect(app.toasts()).toContain('寄售成功'))
-    expect(app.sent('/luck/jishou')).toEqual([{ token: app.demoUser().token, issue_id: String(egg.issue_id), ctype: '2' }])
-    await app.waitFor(() => expect(app.sent('/Jindan/jindanRecord').slice(before).map((f) => f.page)).toEqual(['1']))
+    expect(app.sent('/luck/jishou')).toEqual([
+      { token: app.demoUser().token, issue_id: String(egg.issue_id), ctype: '2' },
+    ])
+    await app.waitFor(() =>
+      expect(
+        app
+          .sent('/Jindan/jindanRecord')
+          .slice(before)
+          .map((f) => f.page),
+      ).toEqual(['1']),
+    )
     await app.waitFor(() => expect(rows(app)[0]).toBe('蓝牙耳机已寄售'))
   })
 
@@ -93,7 +102,9 @@ describe('egg prizes', () => {
     expect(app.find('.prize-address__goods')!.textContent).toContain('香水 & 礼盒 套装')
     await app.tap('提交收货地址')
     await app.waitFor(() => expect(app.toasts()).toContain('地址提交成功'))
-    expect(app.sent('/Jindan/selectaddress')).toEqual([{ token: app.demoUser().token, record_id: String(egg.issue_id), address_id: '1' }])
+    expect(app.sent('/Jindan/selectaddress')).toEqual([
+      { token: app.demoUser().token, record_id: String(egg.issue_id), address_id: '1' },
+    ])
     await app.waitFor(() => expect(app.route()).toBe(ROUTE), 3000)
     await app.waitFor(() => expect(rows(app)[0]).toBe('香水&礼盒套装待发货'))
   })

@@ -34,12 +34,30 @@ describe('referral poster', () => {
     await app.waitFor(() => expect(painted.length).toBeGreaterThan(0))
     const board = painted[painted.length - 1]!
     expect(board).toMatchObject({ width: 750, height: 1114, background: '#F6F7FB' })
-    expect(board.views[0]).toMatchObject({ type: 'view', left: 40, top: 20, width: 670, height: 960, radius: 16, background: '#fff' })
-    expect(board.views[1]).toMatchObject({ type: 'image', left: 72, top: 50, width: 606, height: 900, radius: 12, url: '/static/mock/poster.svg' })
+    expect(board.views[0]).toMatchObject({
+      type: 'view',
+      left: 40,
+      top: 20,
+      width: 670,
+      height: 960,
+      radius: 16,
+      background: '#fff',
+    })
+    expect(board.views[1]).toMatchObject({
+      type: 'image',
+      left: 72,
+      top: 50,
+      width: 606,
+      height: 900,
+      radius: 12,
+      url: '/static/mock/poster.svg',
+    })
     expect(board.views[2]).toMatchObject({ type: 'image', left: 265, top: 450, width: 220, height: 220 })
     expect(board.views[2]!.url).toMatch(/^data:image\/png;base64,/)
     expect(app.find('.share__qr')).toBeNull()
-    expect(app.find<HTMLImageElement>('.poster-painter__picture')?.getAttribute('src')).toMatch(/^data:image\/png;base64,poster/)
+    expect(app.find<HTMLImageElement>('.poster-painter__picture')?.getAttribute('src')).toMatch(
+      /^data:image\/png;base64,poster/,
+    )
     qr.mockRestore()
   })
 
@@ -98,20 +116,23 @@ describe('referral poster', () => {
 describe('referral poster signed out', () => {
   // Guards the poster that never drew without a `userx`: an empty link made the QR code throw
   // and left "加载中..." on the screen for good, with "保存到相册" doing nothing.
-  it.each(['去登录', '保存到相册'])('says the poster needs a sign-in, and "%s" offers it; no loader that does not end', async (button) => {
-    const qr = vi.spyOn(QRCode, 'toDataURL')
-    painted.length = 0
-    const app = await openApp(POSTER, { fakeTimers: true })
-    await app.advance(1000)
-    expect(qr).not.toHaveBeenCalled()
-    expect(app.text()).not.toContain('加载中...')
-    expect(app.text()).toContain('登录后即可生成您的邀请海报')
-    await app.tap(button)
-    await app.waitFor(() => expect(app.modals()).toEqual([{ title: '登录提示', content: '请登录后，在进行操作' }]))
-    await app.confirmModal()
-    await app.waitFor(() => expect(app.route()).toBe('/pages/me/login/login'))
-    qr.mockRestore()
-  })
+  it.each(['去登录', '保存到相册'])(
+    'says the poster needs a sign-in, and "%s" offers it; no loader that does not end',
+    async (button) => {
+      const qr = vi.spyOn(QRCode, 'toDataURL')
+      painted.length = 0
+      const app = await openApp(POSTER, { fakeTimers: true })
+      await app.advance(1000)
+      expect(qr).not.toHaveBeenCalled()
+      expect(app.text()).not.toContain('加载中...')
+      expect(app.text()).toContain('登录后即可生成您的邀请海报')
+      await app.tap(button)
+      await app.waitFor(() => expect(app.modals()).toEqual([{ title: '登录提示', content: '请登录后，在进行操作' }]))
+      await app.confirmModal()
+      await app.waitFor(() => expect(app.route()).toBe('/pages/me/login/login'))
+      qr.mockRestore()
+    },
+  )
 
   it('makes the poster of the user who signed in from it, once back on the screen', async () => {
     const qr = vi.spyOn(QRCode, 'toDataURL')

@@ -24,7 +24,12 @@ async function openCentre(showluck: number | undefined) {
 describe('notice centre', () => {
   it('shows the four types with their unread counts and first notices', async () => {
     const app = await openCentre(1)
-    expect(app.findAll('.message__name').map((e) => e.textContent)).toEqual(['系统通知', '物流通知', '晒单通知', '抽奖结果通知'])
+    expect(app.findAll('.message__name').map((e) => e.textContent)).toEqual([
+      '系统通知',
+      '物流通知',
+      '晒单通知',
+      '抽奖结果通知',
+    ])
     expect([1, 2, 3, 4].map((t) => badge(app, t))).toEqual(['1', '1', '1', '1'])
     expect(row(app, 1)?.querySelector('.message__first')?.textContent).toBe('您的订单已支付成功，我们会尽快为您发货。')
     expect(row(app, 1)?.querySelector('img')?.getAttribute('src')).toBe('/static/icon/x.png')

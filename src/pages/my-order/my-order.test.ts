@@ -38,7 +38,9 @@ describe('order list', () => {
     const text = first.textContent.replace(/\s+/g, '')
     expect(text).toContain(order.add_time.replace(/\s+/g, ''))
     expect(text).toContain('待付款')
-    expect(text).toContain(`${order.lines[0]!.good_name.replace(/\s+/g, '')}￥${order.lines[0]!.oneprice}×${order.lines[0]!.count}`)
+    expect(text).toContain(
+      `${order.lines[0]!.good_name.replace(/\s+/g, '')}￥${order.lines[0]!.oneprice}×${order.lines[0]!.count}`,
+    )
     expect(text).toContain(`订单号：${order.order_num}合计：￥${order.pay_price}`)
     // One card per status on the first page: 1 pay, 3 confirm, 2 no button row at all.
     const buttons = cards(app).map((c) => [...c.querySelectorAll('.s-button')].map((b) => b.textContent?.trim()).join())
@@ -60,7 +62,11 @@ describe('order list', () => {
   })
 
   it('shows "没有相关订单" and no footer when the first reply has no rows and last_page 0', async () => {
-    overridePath('/good/myOrder', { kind: 'reply', reply: { code: 1, msg: '', data: { data: [], current_page: 1, last_page: 0 } } }, 1)
+    overridePath(
+      '/good/myOrder',
+      { kind: 'reply', reply: { code: 1, msg: '', data: { data: [], current_page: 1, last_page: 0 } } },
+      1,
+    )
     const app = await openList()
     expect(app.text()).toContain('没有相关订单')
     expect(cards(app)).toHaveLength(0)
@@ -70,7 +76,11 @@ describe('order list', () => {
   // Regression: an empty later page used to wipe the orders already shown.
   it('keeps the rows shown and ends paging when a later page comes back empty', async () => {
     const app = await openList()
-    overridePath('/good/myOrder', { kind: 'reply', reply: { code: 1, msg: '', data: { data: [], current_page: 2, last_page: 3 } } }, 1)
+    overridePath(
+      '/good/myOrder',
+      { kind: 'reply', reply: { code: 1, msg: '', data: { data: [], current_page: 2, last_page: 3 } } },
+      1,
+    )
     await app.reachBottom()
     await app.waitFor(() => expect(listState(app)).toBe('no-more'))
     expect(cards(app)).toHaveLength(5)
@@ -115,24 +125,29 @@ describe('order list', () => {
   it.each([
     ['全部', '', '已收货'],
     ['待收货', '?index=3', undefined],
-  ])('confirming receipt on the "%s" tab asks first, then turns the card to received or removes it', async (_tab, query, after) => {
-    const app = await openList(query)
-    await app.tap('确认收货')
-    expect(app.find('.s-inquiry')?.textContent).toContain('确定要收货吗?')
-    await app.tap('取消')
-    expect(app.find('.s-inquiry')).toBeNull()
-    expect(app.sent('/good/confirmOrder')).toHaveLength(0)
-    await app.tap('确认收货')
-    await app.tap('确定')
-    await app.waitFor(() => expect(app.sent('/good/confirmOrder')).toEqual([{ order_id: '10', token: app.demoUser().token }]))
-    await app.waitFor(() => expect(orderOf(10001, 10)!.status).toBe(5))
-    const card = cards(app).find((c) => c.dataset.order === '10')
-    if (after) {
-      await app.waitFor(() => expect(card?.querySelector('.my-order__status')?.textContent?.trim()).toBe(after))
-      expect(card?.querySelector('.s-button')?.textContent?.trim()).toBe('删除订单')
-    } else await app.waitFor(() => expect(cardIds(app)).toEqual([7, 5]))
-    expect(app.toasts()).toEqual([])
-  })
+  ])(
+    'confirming receipt on the "%s" tab asks first, then turns the card to received or removes it',
+    async (_tab, query, after) => {
+      const app = await openList(query)
+      await app.tap('确认收货')
+      expect(app.find('.s-inquiry')?.textContent).toContain('确定要收货吗?')
+      await app.tap('取消')
+      expect(app.find('.s-inquiry')).toBeNull()
+      expect(app.sent('/good/confirmOrder')).toHaveLength(0)
+      await app.tap('确认收货')
+      await app.tap('确定')
+      await app.waitFor(() =>
+        expect(app.sent('/good/confirmOrder')).toEqual([{ order_id: '10', token: app.demoUser().token }]),
+      )
+      await app.waitFor(() => expect(orderOf(10001, 10)!.status).toBe(5))
+      const card = cards(app).find((c) => c.dataset.order === '10')
+      if (after) {
+        await app.waitFor(() => expect(card?.querySelector('.my-order__status')?.textContent?.trim()).toBe(after))
+        expect(card?.querySelector('.s-button')?.textContent?.trim()).toBe('删除订单')
+      } else await app.waitFor(() => expect(cardIds(app)).toEqual([7, 5]))
+      expect(app.toasts()).toEqual([])
+    },
+  )
 
   it('deletes an order after "确定" and keeps it when the backend refuses or answers code "1"', async () => {
     const app = await openList('?index=4')
@@ -172,8 +187,19 @@ describe('order list', () => {
   })
 
   it('shows a status outside 0 to 5 without text or buttons', async () => {
-    const row = { id: 99, add_time: '2026-12-01 10:00:00', status: 7, order_num: 'N99', pay_price: '1.00', good_detail: [] }
-    overridePath('/good/myOrder', { kind: 'reply', reply: { code: 1, msg: '', data: { data: [row], current_page: 1, last_page: 1 } } }, 1)
+    const row = {
+      id: 99,
+      add_time: '2026-12-01 10:00:00',
+      status: 7,
+      order_num: 'N99',
+      pay_price: '1.00',
+      good_detail: [],
+    }
+    overridePath(
+      '/good/myOrder',
+      { kind: 'reply', reply: { code: 1, msg: '', data: { data: [row], current_page: 1, last_page: 1 } } },
+      1,
+    )
     const app = await openList()
     expect(cardIds(app)).toEqual([99])
     expect(app.find('.my-order__status')?.textContent?.trim()).toBe('')

@@ -22,7 +22,17 @@ const detailReply = (lines: { showpic: string }[]) => ({
   code: 1,
   msg: '',
   data: {
-    orderdata: { status: 1, status_text: '待付款', add_time: '2026-12-01 10:00:00', name: '张三', tel: '13800138000', address: '某地', order_num: 'N1', pay_price: '9.90', guoqitime: 100 },
+    orderdata: {
+      status: 1,
+      status_text: '待付款',
+      add_time: '2026-12-01 10:00:00',
+      name: '张三',
+      tel: '13800138000',
+      address: '某地',
+      order_num: 'N1',
+      pay_price: '9.90',
+      guoqitime: 100,
+    },
     orderDetails: lines.map((l, i) => ({ ...l, good_name: `商品${i}`, allprice: '1.00', wuliu: null })),
   },
 })
@@ -53,7 +63,9 @@ describe('order detail', () => {
     const app = await openDetail(7)
     const lines = orderOf(10001, 7)!.lines
     const ships = app.findAll('.order-detail__ship')
-    expect(ships.map((s) => s.querySelector('.order-detail__kuaidi')?.textContent)).toEqual(lines.map((l) => l.wuliu!.kuaidi))
+    expect(ships.map((s) => s.querySelector('.order-detail__kuaidi')?.textContent)).toEqual(
+      lines.map((l) => l.wuliu!.kuaidi),
+    )
     expect(ships[1]!.textContent).toContain(`单号：${lines[1]!.wuliu!.wldh}`)
     expect(ships[1]!.textContent).toContain('平台系统：您的配送信息已确认。')
     await app.tap('复制', 1)
@@ -112,8 +124,13 @@ describe('order detail', () => {
     const app = await openApp(`${ROUTE}?order_id=12`, { login: true, screens })
     await app.waitFor(() => expect(gate.held()).toBe(1))
     expect(status(app)).toBe('')
-    expect(app.findAll<HTMLImageElement>('.order-detail__pic').map((i) => i.getAttribute('src'))).toEqual(['/static/images/mall/product/3.jpg'])
-    overridePath('/good/orderDetail', { kind: 'reply', reply: detailReply([{ showpic: '/static/mock/mall/goods-1.png' }, { showpic: '' }]) })
+    expect(app.findAll<HTMLImageElement>('.order-detail__pic').map((i) => i.getAttribute('src'))).toEqual([
+      '/static/images/mall/product/3.jpg',
+    ])
+    overridePath('/good/orderDetail', {
+      kind: 'reply',
+      reply: detailReply([{ showpic: '/static/mock/mall/goods-1.png' }, { showpic: '' }]),
+    })
     gate.release()
     await app.waitFor(() => expect(status(app)).toBe('待付款'))
     expect(app.findAll<HTMLImageElement>('.order-detail__pic').map((i) => i.getAttribute('src'))).toEqual([

@@ -10,7 +10,23 @@ const screens = stubScreens(CONFIRM)
 const detail = (id: number | string) => `/pages/prd-detail/prd-detail?id=${id}`
 
 function detailReply(data: Record<string, unknown>) {
-  return { kind: 'reply' as const, reply: { code: 1, msg: '', data: { id: 3, good_name: '测试商品', price: '12.00', luck: 4, scrollpic: ['/a.png', '/b.png'], detail: ['/d1.png'], must_konw: [], ...data } } }
+  return {
+    kind: 'reply' as const,
+    reply: {
+      code: 1,
+      msg: '',
+      data: {
+        id: 3,
+        good_name: '测试商品',
+        price: '12.00',
+        luck: 4,
+        scrollpic: ['/a.png', '/b.png'],
+        detail: ['/d1.png'],
+        must_konw: [],
+        ...data,
+      },
+    },
+  }
 }
 
 describe('product detail: buying', () => {
@@ -66,7 +82,9 @@ describe('product detail: content', () => {
     const app = await openApp(detail(3), { screens })
     await app.waitFor(() => expect(app.find('.prd__name')?.textContent).toBe('测试商品'))
     await app.tap('购买须知')
-    expect(app.findAll('.prd__detail-pic').map((i) => i.getAttribute('src'))).toEqual(Array(pictures).fill('/static/mock/mall/xuzhi.png'))
+    expect(app.findAll('.prd__detail-pic').map((i) => i.getAttribute('src'))).toEqual(
+      Array(pictures).fill('/static/mock/mall/xuzhi.png'),
+    )
     expect(app.text()).toContain('已经到最底了')
   })
 

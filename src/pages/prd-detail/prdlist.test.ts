@@ -21,7 +21,14 @@ describe('goods list of a category', () => {
   it('sends the type of the item with the list fields, titles the bar, and grows until an empty page', async () => {
     const app = await openList()
     expect(app.find('.mall-bar__title')?.textContent).toBe('首饰')
-    expect(app.sent('/main/selectGood')[0]).toEqual({ word: '', orderWhat: 'zonghe', lowprice: '', hightprice: '', page: '1', goodType: '3' })
+    expect(app.sent('/main/selectGood')[0]).toEqual({
+      word: '',
+      orderWhat: 'zonghe',
+      lowprice: '',
+      hightprice: '',
+      page: '1',
+      goodType: '3',
+    })
     await reachEnd(app)
     await app.waitFor(() => expect(names(app).length).toBeGreaterThan(10))
     await reachEnd(app)
@@ -69,16 +76,19 @@ describe('goods list of a category', () => {
   it.each([
     ['refused', { kind: 'reply' as const, reply: { code: 0, msg: '不行' } }],
     ['failed', { kind: 'status' as const, status: 500 }],
-  ])('after a %s first page shows the failure footer without a message; a tap on it loads again', async (_case, answer) => {
-    overridePath('/main/selectGood', answer, 1)
-    const app = await openApp(LIST, { screens })
-    await app.waitFor(() => expect(footer(app)).toBe('failed'))
-    expect(app.text()).not.toContain('已经到底了')
-    expect(app.toasts()).toEqual([])
-    await app.tap('加载失败，点击重新加载')
-    await app.waitFor(() => expect(names(app)).toHaveLength(10))
-    expect(sent(app)).toEqual(['3:zonghe:1', '3:zonghe:1'])
-  })
+  ])(
+    'after a %s first page shows the failure footer without a message; a tap on it loads again',
+    async (_case, answer) => {
+      overridePath('/main/selectGood', answer, 1)
+      const app = await openApp(LIST, { screens })
+      await app.waitFor(() => expect(footer(app)).toBe('failed'))
+      expect(app.text()).not.toContain('已经到底了')
+      expect(app.toasts()).toEqual([])
+      await app.tap('加载失败，点击重新加载')
+      await app.waitFor(() => expect(names(app)).toHaveLength(10))
+      expect(sent(app)).toEqual(['3:zonghe:1', '3:zonghe:1'])
+    },
+  )
 
   it('starts again from the first page on coming back; "立即购买" opens the product', async () => {
     overridePath('/main/selectGood', { kind: 'reply', reply: { code: 0, msg: '不行' } }, 1)

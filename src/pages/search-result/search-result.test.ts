@@ -67,7 +67,9 @@ describe('search results', () => {
     await app.tap('综合')
     await app.tap('综合')
     await app.tap('价格')
-    await app.waitFor(() => expect(orders(app)).toEqual(['zonghe', 'priceASC', 'priceDesc', 'priceASC', 'zonghe', 'priceASC']))
+    await app.waitFor(() =>
+      expect(orders(app)).toEqual(['zonghe', 'priceASC', 'priceDesc', 'priceASC', 'zonghe', 'priceASC']),
+    )
     expect(app.find('.sort-bar__arrow')?.getAttribute('src')).toBe('/static/sort/price-arrow-top.png')
     await app.tap('价格')
     await app.waitFor(() => expect(orders(app).at(-1)).toBe('priceDesc'))
@@ -92,7 +94,11 @@ describe('search results', () => {
     await searchFor(app, '手表')
     await app.waitFor(() => expect(sent(app)).toHaveLength(5))
     expect(sent(app)[4]).toEqual({ word: '手表', orderWhat: 'priceASC', lowprice: '100', hightprice: '300', page: '1' })
-    await app.waitFor(() => expect(names(app)).toEqual(findGoods({ word: '手表', orderWhat: 'priceASC', lowprice: '100', hightprice: '300' }).map((g) => g.good_name)))
+    await app.waitFor(() =>
+      expect(names(app)).toEqual(
+        findGoods({ word: '手表', orderWhat: 'priceASC', lowprice: '100', hightprice: '300' }).map((g) => g.good_name),
+      ),
+    )
 
     await app.tap('筛选')
     await app.tap('重置')
@@ -140,7 +146,13 @@ describe('search results', () => {
     expect(names(app)).toEqual(shown)
     expect(footer(app)).toBe('failed')
     await app.tap('最新')
-    await app.waitFor(() => expect(names(app)).toEqual(findGoods({ word: '款', orderWhat: 'new' }).slice(0, 10).map((g) => g.good_name)))
+    await app.waitFor(() =>
+      expect(names(app)).toEqual(
+        findGoods({ word: '款', orderWhat: 'new' })
+          .slice(0, 10)
+          .map((g) => g.good_name),
+      ),
+    )
   })
 
   it('the wish mark sends the row id as issue_id without opening the row; the backend decides the toast', async () => {

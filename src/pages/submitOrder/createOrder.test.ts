@@ -138,20 +138,23 @@ describe('the wish-list checkout', () => {
   it.each([
     ['no luck_time at all', { code: 1, msg: '', data: {} }],
     ['a luck_time that is no number', { code: 1, msg: '', data: { luck_time: 'abc' } }],
-  ])('counts a balance reply with %s as failed: no recharge, nothing sent, the next tap asks again', async (_c, reply) => {
-    handOver()
-    const app = await openCheckout(100)
-    overridePath('/Luck/luckTime', { kind: 'reply', reply }, 1)
-    await app.tap('确认支付')
-    await app.settle()
-    await app.advance(1500)
-    expect(app.toasts()).toEqual([])
-    expect(app.route()).toBe(ROUTE)
-    expect(app.sent('/luck/joinLuck')).toHaveLength(0)
-    await app.tap('确认支付')
-    await app.waitFor(() => expect(app.toasts()).toContain('参与成功'))
-    expect(app.sent('/Luck/luckTime')).toHaveLength(2)
-  })
+  ])(
+    'counts a balance reply with %s as failed: no recharge, nothing sent, the next tap asks again',
+    async (_c, reply) => {
+      handOver()
+      const app = await openCheckout(100)
+      overridePath('/Luck/luckTime', { kind: 'reply', reply }, 1)
+      await app.tap('确认支付')
+      await app.settle()
+      await app.advance(1500)
+      expect(app.toasts()).toEqual([])
+      expect(app.route()).toBe(ROUTE)
+      expect(app.sent('/luck/joinLuck')).toHaveLength(0)
+      await app.tap('确认支付')
+      await app.waitFor(() => expect(app.toasts()).toContain('参与成功'))
+      expect(app.sent('/Luck/luckTime')).toHaveLength(2)
+    },
+  )
 
   it('shows a refusal, stays, and lets the user confirm again', async () => {
     handOver()

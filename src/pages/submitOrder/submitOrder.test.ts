@@ -30,7 +30,14 @@ async function openConfirm(lines: BuyLine[] = LINES, opts: { fakeTimers?: boolea
 }
 
 function addSecondAddress() {
-  addresses().list.push({ ...addresses().list[0]!, id: 2, name: '李四', tel: '13900001111', detail: '天河路1号', is_default: 0 })
+  addresses().list.push({
+    ...addresses().list[0]!,
+    id: 2,
+    name: '李四',
+    tel: '13900001111',
+    detail: '天河路1号',
+    is_default: 0,
+  })
 }
 
 describe('order confirmation: lines and total', () => {

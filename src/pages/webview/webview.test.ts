@@ -27,17 +27,22 @@ describe('web view', () => {
     },
   )
 
-  it('frames a page so that its scripts never run in the app\'s origin', async () => {
+  it("frames a page so that its scripts never run in the app's origin", async () => {
     await openApp(webViewUrl('https://kefu.example.com/chat'))
     expect(frame()?.getAttribute('sandbox')?.split(/\s+/)).not.toContain('allow-same-origin')
   })
 
-  it.each(['javascript:alert(document.cookie)', 'JavaScript:void(0)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', 'weixin://', 'http://example.com/', ''])(
-    'refuses %j and shows no page',
-    async (address) => {
-      const app = await openApp(webViewUrl(address))
-      expect(frame()).toBeNull()
-      expect(app.text()).toContain('无法打开该页面')
-    },
-  )
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:void(0)',
+    'data:text/html,<script>1</script>',
+    'file:///etc/passwd',
+    'weixin://',
+    'http://example.com/',
+    '',
+  ])('refuses %j and shows no page', async (address) => {
+    const app = await openApp(webViewUrl(address))
+    expect(frame()).toBeNull()
+    expect(app.text()).toContain('无法打开该页面')
+  })
 })

@@ -11,7 +11,10 @@ const row = (luck_id: number) => ({ luck_id, showpic: '', good_name: `商品${lu
 
 describe('draw-chance goods list', () => {
   it('"立即购买" on the row with luck_id 17 opens the confirmation with wuliu 0 and one line {17, 1}', async () => {
-    overridePath('/Luck/luckList', { kind: 'reply', reply: { code: 1, data: { topPic: '', lucklist: [row(16), row(17)] } } })
+    overridePath('/Luck/luckList', {
+      kind: 'reply',
+      reply: { code: 1, data: { topPic: '', lucklist: [row(16), row(17)] } },
+    })
     const app = await openApp(ROUTE, { screens })
     await app.waitFor(() => expect(names(app)).toEqual(['商品16', '商品17']))
     app.findAll('.goods-row__buy')[1]!.click()
@@ -25,7 +28,10 @@ describe('draw-chance goods list', () => {
     [1, 2],
   ])('with "showluck" %s shows %s points tags; rows and buttons stay', async (showluck, tags) => {
     setStorageSync('showluck', showluck)
-    overridePath('/Luck/luckList', { kind: 'reply', reply: { code: 1, data: { topPic: '', lucklist: [row(1), row(2)] } } })
+    overridePath('/Luck/luckList', {
+      kind: 'reply',
+      reply: { code: 1, data: { topPic: '', lucklist: [row(1), row(2)] } },
+    })
     const app = await openApp(ROUTE, { screens })
     await app.waitFor(() => expect(names(app)).toHaveLength(2))
     expect(app.findAll('.goods-row__luck')).toHaveLength(tags)

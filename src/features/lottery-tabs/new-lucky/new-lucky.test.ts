@@ -20,8 +20,17 @@ const drawn = (id: number): NewLuckedItem => ({
   win_number: 10000003,
   kaijiang_time: '2024-05-01 12:00:00',
 })
-const counting = (id: number, daoshiji: number): NewLuckedItem => ({ id, status: 2, showpic: '/static/mock/phone.svg', issue: `第${id}期`, daoshiji })
-const page = (rows: NewLuckedItem[], last_page = 1) => ({ kind: 'reply' as const, reply: { code: 1, msg: 'ok', data: { data: rows, current_page: 1, last_page } } })
+const counting = (id: number, daoshiji: number): NewLuckedItem => ({
+  id,
+  status: 2,
+  showpic: '/static/mock/phone.svg',
+  issue: `第${id}期`,
+  daoshiji,
+})
+const page = (rows: NewLuckedItem[], last_page = 1) => ({
+  kind: 'reply' as const,
+  reply: { code: 1, msg: 'ok', data: { data: rows, current_page: 1, last_page } },
+})
 
 const cardIds = (app: AppHarness) => app.findAll('.new-lucky__card').map((c) => c.textContent ?? '')
 
@@ -40,7 +49,8 @@ describe('latest-winners tab', () => {
     await app.waitFor(() => expect(app.findAll('.new-lucky__card')).toHaveLength(1))
     expect(app.sent(PATH)[0]).toMatchObject({ page: '1' })
     const text = app.text()
-    for (const part of ['第7期', '赢家7', '5人次获得', '幸运号码：10000003', '揭晓时间：2024-05-01 12:00:00']) expect(text).toContain(part)
+    for (const part of ['第7期', '赢家7', '5人次获得', '幸运号码：10000003', '揭晓时间：2024-05-01 12:00:00'])
+      expect(text).toContain(part)
     await app.tap('.new-lucky__card')
     expect(app.route()).toBe(DETAIL)
     expect(app.query()).toEqual({ issue_id: '7' })
@@ -48,7 +58,13 @@ describe('latest-winners tab', () => {
 
   it('puts the rows counting down first, each group shuffled by randomilize', async () => {
     const shuffle = vi.spyOn($Util, 'randomilize').mockImplementation((list) => [...list].reverse())
-    const app = await open([drawn(1), counting(2, 100), drawn(3), counting(4, 100), { id: 5, status: 1, showpic: '', issue: '' }])
+    const app = await open([
+      drawn(1),
+      counting(2, 100),
+      drawn(3),
+      counting(4, 100),
+      { id: 5, status: 1, showpic: '', issue: '' },
+    ])
     await app.advance(1000)
     await app.waitFor(() => expect(app.findAll('.new-lucky__card')).toHaveLength(5))
     const order = cardIds(app).map((t) => (t.match(/第(\d)期/) ?? [])[1] ?? 'empty')
@@ -62,11 +78,25 @@ describe('latest-winners tab', () => {
   })
 
   it('appends the next page at the end of the list and stops after the last page', async () => {
-    overridePath(PATH, { kind: 'reply', reply: { code: 1, data: { data: Array.from({ length: 10 }, (_, i) => drawn(i + 1)), current_page: 1, last_page: 2 } } }, 1)
+    overridePath(
+      PATH,
+      {
+        kind: 'reply',
+        reply: {
+          code: 1,
+          data: { data: Array.from({ length: 10 }, (_, i) => drawn(i + 1)), current_page: 1, last_page: 2 },
+        },
+      },
+      1,
+    )
     const app = await open()
     await app.advance(1000)
     await app.waitFor(() => expect(app.findAll('.new-lucky__card')).toHaveLength(10))
-    overridePath(PATH, { kind: 'reply', reply: { code: 1, data: { data: [drawn(11), drawn(12)], current_page: 2, last_page: 2 } } }, 1)
+    overridePath(
+      PATH,
+      { kind: 'reply', reply: { code: 1, data: { data: [drawn(11), drawn(12)], current_page: 2, last_page: 2 } } },
+      1,
+    )
     await listKitOf(app).reachEnd()
     await app.waitFor(() => expect(app.findAll('.new-lucky__card')).toHaveLength(12))
     expect(app.sent(PATH).map((f) => f.page)).toEqual(['1', '2'])
@@ -80,7 +110,11 @@ describe('latest-winners tab', () => {
     await app.advance(1000)
     await app.waitFor(() => expect(app.findAll('.new-lucky__card')).toHaveLength(2))
     const tab = tabOf<LotteryTabApi>(app, '.new-lucky')
-    for (const answer of [page([]), { kind: 'reply' as const, reply: { code: 0, msg: '忙' } }, { kind: 'status' as const, status: 500 }]) {
+    for (const answer of [
+      page([]),
+      { kind: 'reply' as const, reply: { code: 0, msg: '忙' } },
+      { kind: 'status' as const, status: 500 },
+    ]) {
       overridePath(PATH, answer, 1)
       tab.ontrueGetList()
       await app.advance(20)

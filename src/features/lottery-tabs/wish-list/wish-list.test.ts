@@ -239,12 +239,24 @@ describe('the wish list number box', () => {
     expect(box().value).toBe(String(left))
     expect(row().querySelector('.van-stepper__plus')!.classList).toContain('van-stepper__plus--disabled')
     await app.waitFor(() => expect(wishListOf(DEMO)[0]!.join_count).toBe(left))
-    expect(app.sent('/luck/changeWishcount').map((f) => Number(f.count)).every((n) => n <= left)).toBe(true)
+    expect(
+      app
+        .sent('/luck/changeWishcount')
+        .map((f) => Number(f.count))
+        .every((n) => n <= left),
+    ).toBe(true)
     // "50" is a quick tag: it sets 50 whatever is left, and the box shows it.
     await app.tap('50')
     expect(box().value).toBe('50')
     await app.tap('包尾')
     expect(box().value).toBe('21')
-    await app.waitFor(() => expect(app.sent('/luck/changeWishcount').map((f) => f.count).slice(-2)).toEqual(['50', '21']))
+    await app.waitFor(() =>
+      expect(
+        app
+          .sent('/luck/changeWishcount')
+          .map((f) => f.count)
+          .slice(-2),
+      ).toEqual(['50', '21']),
+    )
   })
 })

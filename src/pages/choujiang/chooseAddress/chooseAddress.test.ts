@@ -61,7 +61,9 @@ describe('the prize address screen', () => {
     await app.tap('提交收货地址')
     await app.tap('提交收货地址')
     await app.waitFor(() => expect(app.toasts()).toContain('地址提交成功'))
-    expect(app.sent('/luck/selcetluckedAddress')).toEqual([{ token: app.demoUser().token, issue_id: '22', address_id: '1' }])
+    expect(app.sent('/luck/selcetluckedAddress')).toEqual([
+      { token: app.demoUser().token, issue_id: '22', address_id: '1' },
+    ])
     expect(prizes().byIssue[22]?.is_fahuo).toBe(1)
     expect(app.route()).toBe(ROUTE)
     await new Promise((r) => setTimeout(r, 700))

@@ -31,7 +31,14 @@ async function openIssue(issue: MockIssue | string | number, opts: OpenOptions =
 
 /** Rows of a page of the records tab. */
 const recordRows = (n: number, from = 0) =>
-  Array.from({ length: n }, (_, i) => ({ user_id: 20001, headurl: '', nickname: `买家${from + i}`, userdiqu: '', add_time: `2024-01-01 00:00:${String(from + i).padStart(2, '0')}.000`, joinTime: 1 }))
+  Array.from({ length: n }, (_, i) => ({
+    user_id: 20001,
+    headurl: '',
+    nickname: `买家${from + i}`,
+    userdiqu: '',
+    add_time: `2024-01-01 00:00:${String(from + i).padStart(2, '0')}.000`,
+    joinTime: 1,
+  }))
 
 /**
  * Answers `luckRecord` from `total` fixed rows in pages of 3. With `hold`, pages after the first
@@ -42,7 +49,8 @@ function recordsInPages(total: number, hold = false) {
   const pages = holdPath('/luck/luckRecord', (f) => hold && Number(f.page ?? 1) > 1)
   const ctl = { failNext: false, release: () => pages.release(1), held: pages.held }
   overridePath('/luck/luckRecord', (f) => {
-    if (!ctl.failNext) return { kind: 'reply', reply: { code: 1, msg: 'ok', data: paginate(rows, Number(f.page ?? 1), 3) } }
+    if (!ctl.failNext)
+      return { kind: 'reply', reply: { code: 1, msg: 'ok', data: paginate(rows, Number(f.page ?? 1), 3) } }
     ctl.failNext = false
     return { kind: 'status', status: 500 }
   })
@@ -65,9 +73,21 @@ const scrollList = (app: Harness) => {
 
 describe('issue detail: stages', () => {
   it.each([
-    ['open', () => open20(), '抽奖详情', ['价值：￥329', '已参与', '共需人次', '剩余', '7天无理由退货'], ['立即购买', '加入购物车']],
+    [
+      'open',
+      () => open20(),
+      '抽奖详情',
+      ['价值：￥329', '已参与', '共需人次', '剩余', '7天无理由退货'],
+      ['立即购买', '加入购物车'],
+    ],
     ['full', () => full(), '揭晓结果', ['揭晓结果即将公布', '免费配送'], ['立即购买', '加入购物车']],
-    ['drawn', () => drawn(), '揭晓结果', ['中奖号码：', '计算详情', '开奖时间:', '本期参与：'], ['正在进行中，立即参与>>']],
+    [
+      'drawn',
+      () => drawn(),
+      '揭晓结果',
+      ['中奖号码：', '计算详情', '开奖时间:', '本期参与：'],
+      ['正在进行中，立即参与>>'],
+    ],
   ])('shows the %s issue with its panel, title and bottom bar', async (_stage, pick, title, panel, bottom) => {
     const app = await openIssue(pick())
     await app.waitFor(() => expect(app.find('.id-title')!.textContent).toBe(title))
@@ -93,7 +113,8 @@ describe('issue detail: stages', () => {
     await app.waitFor(() => expect(app.sent('/luck/luckResult')).toHaveLength(1))
     await app.settle()
     expect(app.find('.id-panel')!.textContent).toContain('价值：￥')
-    for (const label of ['开奖时间', '本期参与：人次', '中奖号码', '计算详情']) expect(app.find('.id-panel')!.textContent).not.toContain(label)
+    for (const label of ['开奖时间', '本期参与：人次', '中奖号码', '计算详情'])
+      expect(app.find('.id-panel')!.textContent).not.toContain(label)
   })
 
   it('rounds the progress down: 299 of 300 shows 99 and one place left', async () => {
@@ -199,7 +220,10 @@ describe('issue detail: records and drawer', () => {
   // Regression: "剩余" showed need − have by hand, so an over-full issue read "-2".
   it('shows an over-full issue with "剩余" 0 and a full bar', async () => {
     const issue = open20()
-    overridePath('/luck/luckdetail', { kind: 'reply', reply: { code: 1, msg: '', data: { ...issueDetailOf(issue), need_count: 20, have_count: 22 } } })
+    overridePath('/luck/luckdetail', {
+      kind: 'reply',
+      reply: { code: 1, msg: '', data: { ...issueDetailOf(issue), need_count: 20, have_count: 22 } },
+    })
     const app = await openIssue(issue)
     await app.waitFor(() => expect(app.find('.id-left')!.textContent).toBe('0'))
     expect(app.find<HTMLElement>('.van-progress__portion')!.style.width).toBe('100%')

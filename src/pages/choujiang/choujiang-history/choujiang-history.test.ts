@@ -11,17 +11,22 @@ const rows = (app: AppHarness) => app.findAll('.history__row')
 
 describe('own draw history', () => {
   it('shows progress while open, the wait while full and the winner once drawn', async () => {
-    overridePath('/luck/myLuck', { kind: 'pages', pages: [
-      [
-        drawRecord(1, { status: 1, have_count: 30, need_count: 120 }),
-        drawRecord(2, { status: 2, have_count: 120 }),
-        drawRecord(3, { status: 3, luckUser: '风之子', luck_number: '10000042' }),
-        drawRecord(4, { status: 9 }),
+    overridePath('/luck/myLuck', {
+      kind: 'pages',
+      pages: [
+        [
+          drawRecord(1, { status: 1, have_count: 30, need_count: 120 }),
+          drawRecord(2, { status: 2, have_count: 120 }),
+          drawRecord(3, { status: 3, luckUser: '风之子', luck_number: '10000042' }),
+          drawRecord(4, { status: 9 }),
+        ],
       ],
-    ] })
+    })
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(rows(app)).toHaveLength(4))
-    const [open, full, drawn, other] = rows(app).map((r) => r.querySelector('.history__info')!.textContent.replace(/\s+/g, ''))
+    const [open, full, drawn, other] = rows(app).map((r) =>
+      r.querySelector('.history__info')!.textContent.replace(/\s+/g, ''),
+    )
     expect(open).toBe('(第1期)商品130已参加120总需参与90剩余')
     expect(rows(app)[0]!.querySelector<HTMLElement>('.issue-progress__fill')!.style.width).toBe('25%')
     expect(full).toBe('(第2期)商品23min后开奖,等待开奖...总人数：120')
@@ -31,7 +36,10 @@ describe('own draw history', () => {
   })
 
   it('says "没有抽奖记录" only once an empty reply came', async () => {
-    overridePath('/luck/myLuck', { kind: 'reply', reply: { code: 1, msg: '', data: { data: [], current_page: 1, last_page: 0 } } })
+    overridePath('/luck/myLuck', {
+      kind: 'reply',
+      reply: { code: 1, msg: '', data: { data: [], current_page: 1, last_page: 0 } },
+    })
     const reply = holdPath('/luck/myLuck')
     const app = await openApp(ROUTE, { login: true })
     expect(app.find('.history__empty')?.textContent).toBe('')
@@ -79,11 +87,15 @@ describe('own draw history', () => {
     [2, '/pages/choujiang/kaijiang-detail1/kaijiang-detail1'],
   ])('the codes screen of status %i leads to %s; a refused code list counts 0', async (status, route) => {
     overridePath('/luck/myluckeDetail', { kind: 'reply', reply: { code: 0, msg: '请先登录' } })
-    const item = encodeURIComponent(JSON.stringify(drawRecord(5, { status, luckUser: '糖糖', luck_number: '10000003' })))
+    const item = encodeURIComponent(
+      JSON.stringify(drawRecord(5, { status, luckUser: '糖糖', luck_number: '10000003' })),
+    )
     const app = await openApp(`${DETAIL}?item=${item}`, { login: true })
     await app.waitFor(() => expect(app.sent('/luck/myluckeDetail')).toHaveLength(1))
     expect(app.find('.codes__title')?.textContent).toBe('我的抽奖码(0)')
-    expect(app.find('.codes__info')?.textContent).toContain(status === 3 ? '已结束抽奖' : '开奖时间：2026-12-02 10:03:00')
+    expect(app.find('.codes__info')?.textContent).toContain(
+      status === 3 ? '已结束抽奖' : '开奖时间：2026-12-02 10:03:00',
+    )
     await app.tap('.codes__info')
     await app.waitFor(() => expect(app.route()).toBe(route))
     expect(app.query()).toEqual({ issue_id: '5' })

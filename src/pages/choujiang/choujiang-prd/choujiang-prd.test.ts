@@ -8,15 +8,19 @@ const shipped = { detaltype: 'kd', kuaidi: '顺丰速运', wldh: 'SF0012345678' 
 
 const rows = (app: AppHarness) => app.findAll('.won__row')
 const buttons = (app: AppHarness) => rows(app).map((r) => r.querySelector('.won__btn')?.textContent ?? '')
-const popup = (app: AppHarness) => [...app.find('.won__popup')!.querySelectorAll('.won__cell')].map((c) => c.textContent?.replace(/\s+/g, ''))
+const popup = (app: AppHarness) =>
+  [...app.find('.won__popup')!.querySelectorAll('.won__cell')].map((c) => c.textContent?.replace(/\s+/g, ''))
 
 const open = () => openApp(ROUTE, { login: true, screens: { [POST_FORM]: stubScreen('post-form') } })
 
 describe('the won-prize list', () => {
   it('offers the one next step of each delivery state, as number or text', async () => {
-    overridePath('/luck/myLucked', { kind: 'pages', pages: [
-      [0, '1', 2, 3, 7].map((s, i) => wonPrize(i + 1, { is_fahuo: s, fahuo_detail: Number(s) >= 2 ? shipped : [] })),
-    ] })
+    overridePath('/luck/myLucked', {
+      kind: 'pages',
+      pages: [
+        [0, '1', 2, 3, 7].map((s, i) => wonPrize(i + 1, { is_fahuo: s, fahuo_detail: Number(s) >= 2 ? shipped : [] })),
+      ],
+    })
     const app = await open()
     await app.waitFor(() => expect(rows(app)).toHaveLength(5))
     expect(buttons(app)).toEqual(['填写收货地址', '查看物流信息', '确认收货', '晒单', ''])
@@ -25,7 +29,10 @@ describe('the won-prize list', () => {
   })
 
   it('shows the waiting lines, or carrier and number with copy and receipt', async () => {
-    overridePath('/luck/myLucked', { kind: 'pages', pages: [[wonPrize(1, { is_fahuo: 1 }), wonPrize(2, { is_fahuo: 2, fahuo_detail: shipped })]] })
+    overridePath('/luck/myLucked', {
+      kind: 'pages',
+      pages: [[wonPrize(1, { is_fahuo: 1 }), wonPrize(2, { is_fahuo: 2, fahuo_detail: shipped })]],
+    })
     const app = await open()
     await app.waitFor(() => expect(rows(app)).toHaveLength(2))
     await app.tap('查看物流信息')
@@ -39,7 +46,7 @@ describe('the won-prize list', () => {
     expect(app.device.called('setClipboard')).toEqual([['SF0012345678']])
   })
 
-  it('confirms receipt from the pop-up: the reply\'s text, the pop-up closed, page 1 again', async () => {
+  it("confirms receipt from the pop-up: the reply's text, the pop-up closed, page 1 again", async () => {
     overridePath('/luck/myLucked', { kind: 'pages', pages: [[wonPrize(2, { is_fahuo: 2, fahuo_detail: shipped })]] })
     overridePath('/luck/confirmLuck', { kind: 'reply', reply: { code: 1, msg: '确认收货成功' } })
     const app = await open()

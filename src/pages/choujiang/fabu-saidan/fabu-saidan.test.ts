@@ -28,7 +28,9 @@ function holdUploads() {
     http.post(`${baseUrl}/luck/uploadShowpic`, async ({ request }) => {
       const img = (await request.formData()).get('img') as File
       const ok = await new Promise<boolean>((resolve) => waiting.set(img.name.replace(/\.png$/, ''), resolve))
-      return HttpResponse.json(ok ? { code: 1, data: { saveurl: `https://pics.test/${img.name}` } } : { code: 0, msg: '上传失败' })
+      return HttpResponse.json(
+        ok ? { code: 1, data: { saveurl: `https://pics.test/${img.name}` } } : { code: 0, msg: '上传失败' },
+      )
     }),
   )
   return {
@@ -111,7 +113,10 @@ describe('publishing a post', () => {
         content: '口红很好看',
       },
     ])
-    expect(posts().posts[0]).toMatchObject({ issue_id: issueId, pic: ['https://pics.test/a.png', 'https://pics.test/c.png'] })
+    expect(posts().posts[0]).toMatchObject({
+      issue_id: issueId,
+      pic: ['https://pics.test/a.png', 'https://pics.test/c.png'],
+    })
   })
 
   // Regression: the post used to go out without the pictures still uploading.
@@ -127,7 +132,9 @@ describe('publishing a post', () => {
     await app.settle()
     expect(app.sent('/luck/saveShowLuck')).toHaveLength(0)
     await uploads.answer(app, 'b')
-    await app.waitFor(() => expect(sentPics(app)).toEqual([JSON.stringify(['https://pics.test/a.png', 'https://pics.test/b.png'])]))
+    await app.waitFor(() =>
+      expect(sentPics(app)).toEqual([JSON.stringify(['https://pics.test/a.png', 'https://pics.test/b.png'])]),
+    )
   })
 
   // Regression: a failed upload used to be silent and the post went out without it.

@@ -11,7 +11,10 @@ const DRAWN = '/pages/choujiang/kaijiang-detail3/kaijiang-detail3'
 const DETAIL = '/pages/choujiang/choujiang-detail/choujiang-detail'
 const HOME = '/pages/tabbar/me/me'
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: 'stub' }, name) })
-const screens = { '/pages/choujiang/tuwen-detail/tuwen-detail': stub('图文详情页'), '/pages/choujiang/user-index/user-index': stub('用户名片') }
+const screens = {
+  '/pages/choujiang/tuwen-detail/tuwen-detail': stub('图文详情页'),
+  '/pages/choujiang/user-index/user-index': stub('用户名片'),
+}
 
 /** A full issue whose result is due in `ms`. */
 function fullIssue(ms: number): MockIssue {
@@ -70,7 +73,10 @@ describe('running result screen', () => {
 
   // Regression: the forwarding fell due after the user had left and replaced the screen they had moved to.
   it('drops the forwarding when the user has left the screen before it falls due', async () => {
-    const app = await openRunning(lottery().issues.find((i) => i.status === 3)!, { fakeTimers: true })
+    const app = await openRunning(
+      lottery().issues.find((i) => i.status === 3)!,
+      { fakeTimers: true },
+    )
     await app.tap('图文详情')
     await app.advance(1500)
     expect(app.route()).toBe('/pages/choujiang/tuwen-detail/tuwen-detail')
@@ -80,11 +86,17 @@ describe('running result screen', () => {
   it('joins without auto_next, confirms with "抽奖提示" and reloads a second after "确定"', async () => {
     const { app, issue } = await joinOpenIssue()
     await app.waitFor(() => expect(app.modals()).toContainEqual({ title: '抽奖提示', content: '抽奖成功' }))
-    expect(app.sent('/luck/joinLuck')[0]).toEqual({ token: app.demoUser().token, issue_id: `[{"issue_id":"${issue.issue_id}","join_time":1}]`, is_wish: '0' })
+    expect(app.sent('/luck/joinLuck')[0]).toEqual({
+      token: app.demoUser().token,
+      issue_id: `[{"issue_id":"${issue.issue_id}","join_time":1}]`,
+      is_wish: '0',
+    })
     const before = app.sent('/luck/luckRecord').length
     await app.confirmModal()
     await app.advance(1000)
-    await app.waitFor(() => expect(app.sent('/luck/luckRecord').slice(before)).toEqual([{ id: String(issue.issue_id), page: '1' }]))
+    await app.waitFor(() =>
+      expect(app.sent('/luck/luckRecord').slice(before)).toEqual([{ id: String(issue.issue_id), page: '1' }]),
+    )
   })
 
   // Regression: the reload a second after a confirmed join fell due on another screen.
@@ -101,8 +113,19 @@ describe('running result screen', () => {
 
   // Regression: reaching the bottom again while a page was loading brought a page twice or out of order.
   it('asks for each page once, in order, however often the bottom is reached', async () => {
-    const rows = Array.from({ length: 7 }, (_, i) => ({ user_id: 20001, headurl: '', nickname: `买家${i}`, userdiqu: '', add_time: `t${i}`, joinTime: 1 }))
-    overridePath('/luck/luckRecord', (f) => ({ kind: 'reply', reply: { code: 1, msg: 'ok', data: paginate(rows, Number(f.page), 3) }, after: f.page === '2' ? 80 : 0 }))
+    const rows = Array.from({ length: 7 }, (_, i) => ({
+      user_id: 20001,
+      headurl: '',
+      nickname: `买家${i}`,
+      userdiqu: '',
+      add_time: `t${i}`,
+      joinTime: 1,
+    }))
+    overridePath('/luck/luckRecord', (f) => ({
+      kind: 'reply',
+      reply: { code: 1, msg: 'ok', data: paginate(rows, Number(f.page), 3) },
+      after: f.page === '2' ? 80 : 0,
+    }))
     const app = await openRunning(fullIssue(600000))
     await app.waitFor(() => expect(app.findAll('.ir-record')).toHaveLength(3))
     await app.reachBottom()

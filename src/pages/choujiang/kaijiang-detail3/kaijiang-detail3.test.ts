@@ -8,7 +8,10 @@ const DETAIL = '/pages/choujiang/choujiang-detail/choujiang-detail'
 const HOME = '/pages/tabbar/me/me'
 
 /** The newest drawn issue of a goods that has earlier drawn issues too. */
-const drawn = () => lottery().issues.filter((i) => i.status === 3 && i.good_id === 301).sort((a, b) => b.period - a.period)[0]!
+const drawn = () =>
+  lottery()
+    .issues.filter((i) => i.status === 3 && i.good_id === 301)
+    .sort((a, b) => b.period - a.period)[0]!
 
 async function openDrawn(issue: MockIssue) {
   const app = await openApp(HOME, { login: true })

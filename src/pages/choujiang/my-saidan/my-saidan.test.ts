@@ -9,7 +9,15 @@ const DETAIL = '/pages/choujiang/saidan-detail/saidan-detail'
 
 const asSecondUser = () => {
   const u = users()[1]!
-  return { token: u.token, tel: u.tel, nickname: u.nickname, headurl: u.headurl, userx: u.userx, idnumber: u.idnumber, user_id: u.user_id }
+  return {
+    token: u.token,
+    tel: u.tel,
+    nickname: u.nickname,
+    headurl: u.headurl,
+    userx: u.userx,
+    idnumber: u.idnumber,
+    user_id: u.user_id,
+  }
 }
 
 describe('my posts', () => {
@@ -29,7 +37,8 @@ describe('my posts', () => {
     const second = users()[1]!
     // more than one page of the user's own posts, liked by the user
     const model = posts().posts[0]!
-    for (let n = 0; n < 12; n++) posts().posts.unshift({ ...model, id: 900 + n, user_id: second.user_id, likes: [second.user_id] })
+    for (let n = 0; n < 12; n++)
+      posts().posts.unshift({ ...model, id: 900 + n, user_id: second.user_id, likes: [second.user_id] })
     const mine = posts().posts.filter((p) => p.user_id === second.user_id)
     const app = await openApp(MINE, { login: asSecondUser() })
     await app.waitFor(() => expect(app.findAll('.post-card')).toHaveLength(10))

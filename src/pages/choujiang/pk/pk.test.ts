@@ -31,7 +31,20 @@ describe('PK zone', () => {
     [25, 10, 3],
     [2599, 300, 9],
   ])('shows the cost of one participation: price %d over %d places costs %d', async (price, need, cost) => {
-    overridePath('/luck/selectLuck', { kind: 'reply', reply: { code: 1, msg: 'ok', data: { listdata: { data: [{ id: 9, issue: '1', good_name: '测试', showpic: '', price, need_count: need, have_count: 0 }], current_page: 1, last_page: 1 } } } })
+    overridePath('/luck/selectLuck', {
+      kind: 'reply',
+      reply: {
+        code: 1,
+        msg: 'ok',
+        data: {
+          listdata: {
+            data: [{ id: 9, issue: '1', good_name: '测试', showpic: '', price, need_count: need, have_count: 0 }],
+            current_page: 1,
+            last_page: 1,
+          },
+        },
+      },
+    })
     const app = await openPk()
     await app.tap('立即抽奖')
     expect(dialog().textContent).toContain(`(每参与1人次消耗${cost}次抽奖机会)`)
@@ -54,7 +67,14 @@ describe('PK zone', () => {
     expect(toasts.find((e) => e.title === '参加抽奖成功')).toMatchObject({ icon: 'success' })
     const pages = app.sent('/luck/selectLuck').length
     await app.advance(1000)
-    await app.waitFor(() => expect(app.sent('/luck/selectLuck').slice(pages).map((f) => f.page)).toEqual(['1']))
+    await app.waitFor(() =>
+      expect(
+        app
+          .sent('/luck/selectLuck')
+          .slice(pages)
+          .map((f) => f.page),
+      ).toEqual(['1']),
+    )
     await app.tap('立即抽奖', 1)
     expect((document.querySelector('.join-dialog .van-stepper__input') as HTMLInputElement).value).toBe('2')
   })
@@ -78,7 +98,20 @@ describe('PK zone', () => {
     expect(dialog().querySelector('.van-button')).toBeNull()
     await app.tap('.jd-close')
     app.demoUser().luck_time = 4
-    overridePath('/luck/selectLuck', { kind: 'reply', reply: { code: 1, msg: 'ok', data: { listdata: { data: [{ id: 9, issue: '1', good_name: '测试', showpic: '', price: 10, need_count: 10, have_count: 7 }], current_page: 1, last_page: 1 } } } })
+    overridePath('/luck/selectLuck', {
+      kind: 'reply',
+      reply: {
+        code: 1,
+        msg: 'ok',
+        data: {
+          listdata: {
+            data: [{ id: 9, issue: '1', good_name: '测试', showpic: '', price: 10, need_count: 10, have_count: 7 }],
+            current_page: 1,
+            last_page: 1,
+          },
+        },
+      },
+    })
     await app.go('redirectTo', ROUTE)
     await app.waitFor(() => expect(app.findAll('.pk__cell')).toHaveLength(1))
     await app.tap('立即抽奖')

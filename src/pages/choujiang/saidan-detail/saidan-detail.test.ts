@@ -12,7 +12,8 @@ function handed(over: Partial<ShowPost> = {}): ShowPost {
   return { ...postRow(withComments), ...over }
 }
 
-const open = (post: ShowPost, login = true) => openApp(`${DETAIL}?item=${encodeURIComponent(JSON.stringify(post))}`, { login })
+const open = (post: ShowPost, login = true) =>
+  openApp(`${DETAIL}?item=${encodeURIComponent(JSON.stringify(post))}`, { login })
 
 describe('the post detail', () => {
   it('shows the post as handed over and pages its comments', async () => {
@@ -38,7 +39,10 @@ describe('the post detail', () => {
   })
 
   it('two reaches of the bottom while a comment page loads ask once', async () => {
-    overridePath('/luck/commentsList', { kind: 'reply', reply: { code: 1, data: { data: [], current_page: 1, last_page: 3 } } })
+    overridePath('/luck/commentsList', {
+      kind: 'reply',
+      reply: { code: 1, data: { data: [], current_page: 1, last_page: 3 } },
+    })
     const held = holdPath('/luck/commentsList')
     const app = await open(handed())
     await app.reachBottom()
@@ -75,7 +79,9 @@ describe('the post detail', () => {
     await app.doubleTap('发送')
     await app.waitFor(() => expect(app.toasts()).toContain('评论成功'))
     // Regression: a double tap used to send the comment twice.
-    expect(app.sent('/luck/saveComment')).toEqual([{ token: app.demoUser().token, show_id: String(post.id), content: '恭喜中奖' }])
+    expect(app.sent('/luck/saveComment')).toEqual([
+      { token: app.demoUser().token, show_id: String(post.id), content: '恭喜中奖' },
+    ])
     await app.waitFor(() => expect(app.findAll('.post__comment')[0]?.textContent).toContain('恭喜中奖'))
     expect(app.findAll('.post__comment')).toHaveLength(10)
     expect(app.find<HTMLInputElement>('.post__input')?.value).toBe('')

@@ -67,7 +67,9 @@ describe('the post lists', () => {
     expect(like().dataset.liked).toBe('1')
     expect(like().classList.contains('is-liked')).toBe(true)
     expect(app.route()).toBe(ALL)
-    expect(app.sent('/luck/likeShow')).toEqual([{ token: app.demoUser().token, show_id: String(first.id), operation: '1' }])
+    expect(app.sent('/luck/likeShow')).toEqual([
+      { token: app.demoUser().token, show_id: String(first.id), operation: '1' },
+    ])
 
     await app.tap('.post-card__title')
     await app.waitFor(() => expect(app.route()).toBe(DETAIL))

@@ -8,33 +8,46 @@ const confirmButton = () => document.querySelector<HTMLButtonElement>('.join-dia
 describe('limited-draw zones', () => {
   it.each([
     ['limited', '/pages/choujiang/xianchou/xianchou', '/main/limitluck', (_token: string) => ({ page: '1' })],
-    ['fixed-amount', '/pages/choujiang/xianchou/xiane', '/luck/selectLuck', (token: string) => ({ token, dinge: '1', page: '1' })],
-    ['ten-yuan', '/pages/choujiang/xianchou/yuan10', '/luck/selectLuck', (token: string) => ({ token, dinge: '1', dinge_count: '10', page: '1' })],
-  ])('the %s zone lists its issues and joins one: no auto_next, the modal, the list and count left as they were', async (_zone, route, path, fields) => {
-    const app = await openApp(route, { login: true })
-    await app.waitFor(() => expect(app.findAll('.zone__card').length).toBeGreaterThan(0))
-    expect(app.sent(path)[0]).toEqual(fields(app.demoUser().token))
-    const first = app.findAll('.zone__card')[0]!
-    expect(first.textContent).toContain('已参加')
-    expect(first.textContent).toContain('剩余')
+    [
+      'fixed-amount',
+      '/pages/choujiang/xianchou/xiane',
+      '/luck/selectLuck',
+      (token: string) => ({ token, dinge: '1', page: '1' }),
+    ],
+    [
+      'ten-yuan',
+      '/pages/choujiang/xianchou/yuan10',
+      '/luck/selectLuck',
+      (token: string) => ({ token, dinge: '1', dinge_count: '10', page: '1' }),
+    ],
+  ])(
+    'the %s zone lists its issues and joins one: no auto_next, the modal, the list and count left as they were',
+    async (_zone, route, path, fields) => {
+      const app = await openApp(route, { login: true })
+      await app.waitFor(() => expect(app.findAll('.zone__card').length).toBeGreaterThan(0))
+      expect(app.sent(path)[0]).toEqual(fields(app.demoUser().token))
+      const first = app.findAll('.zone__card')[0]!
+      expect(first.textContent).toContain('已参加')
+      expect(first.textContent).toContain('剩余')
 
-    await app.tap('立即抽奖', 0)
-    await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
-    expect(document.querySelector('.join-dialog')!.textContent).toContain('剩余抽奖机会')
-    await app.tap('.van-stepper__plus')
-    await app.tap('确认抽奖')
-    await app.waitFor(() => expect(app.modals()).toContainEqual({ title: '抽奖 提示', content: '抽奖成功' }))
-    const [join] = app.sent('/luck/joinLuck')
-    expect(join).toMatchObject({ is_wish: '0' })
-    expect(join).not.toHaveProperty('auto_next')
-    expect(JSON.parse(join!.issue_id!)[0].join_time).toBe(2)
-    expect(app.demoUser().luck_time).toBe(198)
-    await app.confirmModal()
-    await app.settle()
-    expect(app.sent(path)).toHaveLength(1)
-    await app.tap('立即抽奖', 1)
-    expect(dialogCount()).toBe('2')
-  })
+      await app.tap('立即抽奖', 0)
+      await app.waitFor(() => expect(document.querySelector('.jd-balance-num')!.textContent).toBe('200'))
+      expect(document.querySelector('.join-dialog')!.textContent).toContain('剩余抽奖机会')
+      await app.tap('.van-stepper__plus')
+      await app.tap('确认抽奖')
+      await app.waitFor(() => expect(app.modals()).toContainEqual({ title: '抽奖 提示', content: '抽奖成功' }))
+      const [join] = app.sent('/luck/joinLuck')
+      expect(join).toMatchObject({ is_wish: '0' })
+      expect(join).not.toHaveProperty('auto_next')
+      expect(JSON.parse(join!.issue_id!)[0].join_time).toBe(2)
+      expect(app.demoUser().luck_time).toBe(198)
+      await app.confirmModal()
+      await app.settle()
+      expect(app.sent(path)).toHaveLength(1)
+      await app.tap('立即抽奖', 1)
+      expect(dialogCount()).toBe('2')
+    },
+  )
 
   it('keeps "确认抽奖" disabled while the balance is short of a count left from an earlier pop-up, and sends nothing', async () => {
     const app = await openApp('/pages/choujiang/xianchou/yuan10', { login: true })
@@ -68,7 +81,10 @@ describe('limited-draw zones', () => {
   })
 
   it('shows "没有更多结果" while a zone has no issues', async () => {
-    overridePath('/main/limitluck', { kind: 'reply', reply: { code: 1, msg: 'ok', data: { listdata: { data: [], current_page: 1, last_page: 0 } } } })
+    overridePath('/main/limitluck', {
+      kind: 'reply',
+      reply: { code: 1, msg: 'ok', data: { listdata: { data: [], current_page: 1, last_page: 0 } } },
+    })
     const app = await openApp('/pages/choujiang/xianchou/xianchou')
     await app.waitFor(() => expect(app.sent('/main/limitluck')).toHaveLength(1))
     await app.settle()

@@ -112,7 +112,10 @@ describe('the trend chart screen', () => {
   // Regression: the label of a point at the top of the plot was drawn into the legend, and the
   // line came in the chart library's own blue, a colour the app has nowhere else.
   it('keeps every value label below the legend and paints the line in the brand orange', async () => {
-    overridePath('/luck/qushi', { kind: 'reply', reply: { code: 1, msg: '', data: { ...trend, zhongzuobiao1: [100, 100, 100, 100, 3, 57] } } })
+    overridePath('/luck/qushi', {
+      kind: 'reply',
+      reply: { code: 1, msg: '', data: { ...trend, zhongzuobiao1: [100, 100, 100, 100, 3, 57] } },
+    })
     const app = await openApp(route(item), { login: true })
     await app.waitFor(() => expect(chartOf(app)).toBeDefined())
     // The SVG renderer centres each text on the y of its transform plus its own y; the legend's icon is 14 px high.
@@ -125,7 +128,9 @@ describe('the trend chart screen', () => {
     expect(labels).toHaveLength(4)
     for (const label of labels) expect(label.centre - 5.5).toBeGreaterThanOrEqual(legend.centre + 7 + 2)
 
-    const orange = /--velumo-orange:\s*(#[0-9a-f]+)/i.exec(readFileSync(join(process.cwd(), 'src/app/palette.css'), 'utf8'))![1]
+    const orange = /--velumo-orange:\s*(#[0-9a-f]+)/i.exec(
+      readFileSync(join(process.cwd(), 'src/app/palette.css'), 'utf8'),
+    )![1]
     const painted = chartOf(app)!.getVisual({ seriesIndex: 0 }, 'color') as string
     expect(painted.toLowerCase()).toBe(orange!.toLowerCase())
   })

@@ -27,7 +27,9 @@ const payee = { bank: '招商银行', card: '6225880112345678', name: '张三' }
 async function openForm(route: string, opts: { fakeTimers?: boolean } = {}) {
   const app = await openApp(HOME, { login: true, ...opts })
   await app.go('navigateTo', route)
-  await app.waitFor(() => expect(app.sent(route === AGENT_FORM ? '/userinfo/getUserinfo' : '/userinfo/myinfo').length).toBeGreaterThan(0))
+  await app.waitFor(() =>
+    expect(app.sent(route === AGENT_FORM ? '/userinfo/getUserinfo' : '/userinfo/myinfo').length).toBeGreaterThan(0),
+  )
   await app.settle()
   return app
 }
@@ -143,7 +145,15 @@ describe('withdrawal forms', () => {
   it('regression: sends the token of the login at the moment of sending, not the one of when the form opened', async () => {
     const app = await openForm(USER_FORM)
     const other = users()[1]!
-    app.store.login({ token: other.token, tel: other.tel, nickname: other.nickname, headurl: other.headurl, userx: other.userx, idnumber: other.idnumber, user_id: other.user_id })
+    app.store.login({
+      token: other.token,
+      tel: other.tel,
+      nickname: other.nickname,
+      headurl: other.headurl,
+      userx: other.userx,
+      idnumber: other.idnumber,
+      user_id: other.user_id,
+    })
     await fill(app, { ...payee, money: '1', vercode: DEMO_SMS })
     await app.tap('.withdrawal__submit')
     await app.waitFor(() => expect(app.sent('/invent/initDrawOrder')).toHaveLength(1))
@@ -203,7 +213,8 @@ describe('withdrawal forms', () => {
 
   it('a request without an answer says it is unconfirmed and logs neither the token, the card number nor the code', async () => {
     const logged: unknown[] = []
-    for (const level of ['log', 'warn', 'error', 'info'] as const) vi.spyOn(console, level).mockImplementation((...args) => void logged.push(...args))
+    for (const level of ['log', 'warn', 'error', 'info'] as const)
+      vi.spyOn(console, level).mockImplementation((...args) => void logged.push(...args))
     overridePath('/invent/initDrawOrder', { kind: 'status', status: 502 }, 1)
     const app = await openForm(USER_FORM)
     await fill(app, { ...payee, money: '1', vercode: DEMO_SMS })

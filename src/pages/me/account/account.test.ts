@@ -17,7 +17,10 @@ async function openAccount(showluck?: number) {
   return app
 }
 
-const rows = (app: AppHarness) => app.findAll('.record').map((r) => `${r.querySelector('.record__num')?.textContent} ${r.querySelector('.record__amount')?.textContent}`)
+const rows = (app: AppHarness) =>
+  app
+    .findAll('.record')
+    .map((r) => `${r.querySelector('.record__num')?.textContent} ${r.querySelector('.record__amount')?.textContent}`)
 const tab = (app: AppHarness, name: string) => app.tap(name)
 
 describe('balance screen', () => {
@@ -101,8 +104,10 @@ describe('balance screen', () => {
     expect(app.sent('/Invent/drawRecord')).toHaveLength(1)
   })
 
-  it('pins the tab strip 20 px above the header\'s measured lower edge', async () => {
-    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+  it("pins the tab strip 20 px above the header's measured lower edge", async () => {
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       const bottom = this.classList.contains('wallet__head') ? 180 : 0
       return { top: 0, bottom, left: 0, right: 390, width: 390, height: bottom, x: 0, y: 0, toJSON: () => ({}) }
     })

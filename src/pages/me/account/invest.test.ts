@@ -24,21 +24,18 @@ describe('recharge', () => {
     const app = await openInvest()
     expect(shown(app)).toBe('￥50.00')
     expect(chosen(app)).toEqual(['50元'])
-    expect(app.findAll('.invest__amount').map((e) => e.textContent?.trim() || (e as HTMLInputElement).placeholder)).toEqual([
-      '50元',
-      '100元',
-      '200元',
-      '500元',
-      '1000元',
-      '输入金额',
-    ])
+    expect(
+      app.findAll('.invest__amount').map((e) => e.textContent?.trim() || (e as HTMLInputElement).placeholder),
+    ).toEqual(['50元', '100元', '200元', '500元', '1000元', '输入金额'])
     expect(app.findAll('.invest__type').map((e) => e.textContent?.trim())).toEqual([ALIPAY!.name, H5!.name])
     expect(app.find('.invest__type--on')?.dataset.paytype).toBe('alipay')
     await app.tap('立即充值')
     await app.waitFor(() => expect(app.toasts()).toEqual(['支付成功']))
     expect(app.sent('/invent/initInventOrder')).toEqual([{ token: 'demo-token-10001', in_type: '2', money: '50' }])
     const orderNum = wallet().topUps[0]!.order_num
-    expect(app.sent('/newpay/pay')).toEqual([{ token: 'demo-token-10001', order_num: orderNum, paytype_id: ALIPAY!.paytype_id }])
+    expect(app.sent('/newpay/pay')).toEqual([
+      { token: 'demo-token-10001', order_num: orderNum, paytype_id: ALIPAY!.paytype_id },
+    ])
     expect(app.device.called('requestPayment')).toEqual([['alipay', expect.stringContaining(orderNum)]])
     expect(app.route()).toBe(INVEST)
   })
@@ -105,7 +102,7 @@ describe('recharge', () => {
 
   // Guards: the payment page's window was opened only when the replies came in, outside the
   // tap, and a phone's browser blocked it as a pop-up.
-  it('opens the web payment page\'s window inside the tap and shows the page there once the replies came', async () => {
+  it("opens the web payment page's window inside the tap and shows the page there once the replies came", async () => {
     const app = await openInvest()
     await app.tap(H5!.name)
     const gate = holdPath('/invent/initInventOrder')

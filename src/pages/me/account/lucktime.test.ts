@@ -8,7 +8,10 @@ const GOODS = '/pages/youhuiquan/youhuiquan'
 
 async function openPoints(showluck?: number) {
   if (showluck !== undefined) localStorage.setItem('velumo:showluck', JSON.stringify(showluck))
-  const app = await openApp(POINTS, { login: true, screens: { [GOODS]: defineComponent({ render: () => h('div', '购买抽奖机会') }) } })
+  const app = await openApp(POINTS, {
+    login: true,
+    screens: { [GOODS]: defineComponent({ render: () => h('div', '购买抽奖机会') }) },
+  })
   await app.waitFor(() => expect(app.find('[data-figure]')?.textContent).toBe('￥200'))
   return app
 }

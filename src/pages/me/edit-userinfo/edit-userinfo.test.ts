@@ -76,7 +76,9 @@ describe('profile editor', () => {
     await app.tap('头像')
     await app.confirmModal()
     await app.waitFor(() => expect(app.toasts()).toEqual(['修改成功']))
-    expect(app.device.called('chooseImage')).toEqual([[{ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] }]])
+    expect(app.device.called('chooseImage')).toEqual([
+      [{ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] }],
+    ])
     const upload = app.requests.find((r) => r.path === '/userinfo/uploadhead')
     expect(upload?.method).toBe('POST')
     const headurl = app.store.userinfo.headurl

@@ -123,19 +123,22 @@ describe('sign-in screen', () => {
     ['status 500', { kind: 'status', status: 500 }],
     ['no connection', { kind: 'network' }],
     ['a non-JSON body', { kind: 'nonJson' }],
-  ])('after a failed request (%s) says "网络不给力，请稍后重试" once and "登录" works again with the form kept', async (_name, fault) => {
-    overridePath('/user/login', fault, 1)
-    const app = await openApp(LOGIN)
-    await fill(app, DEMO_TEL, DEMO_PWD)
-    await app.tap('我已阅读并同意')
-    await app.tap('登录')
-    await app.waitFor(() => expect(app.sent('/user/login')).toHaveLength(1))
-    await app.settle()
-    expect(app.toasts()).toEqual(['网络不给力，请稍后重试'])
-    expect(app.find<HTMLInputElement>('input[name=tel]')!.value).toBe(DEMO_TEL)
-    await app.tap('登录')
-    await app.waitFor(() => expect(app.store.hasLogin).toBe(true))
-  })
+  ])(
+    'after a failed request (%s) says "网络不给力，请稍后重试" once and "登录" works again with the form kept',
+    async (_name, fault) => {
+      overridePath('/user/login', fault, 1)
+      const app = await openApp(LOGIN)
+      await fill(app, DEMO_TEL, DEMO_PWD)
+      await app.tap('我已阅读并同意')
+      await app.tap('登录')
+      await app.waitFor(() => expect(app.sent('/user/login')).toHaveLength(1))
+      await app.settle()
+      expect(app.toasts()).toEqual(['网络不给力，请稍后重试'])
+      expect(app.find<HTMLInputElement>('input[name=tel]')!.value).toBe(DEMO_TEL)
+      await app.tap('登录')
+      await app.waitFor(() => expect(app.store.hasLogin).toBe(true))
+    },
+  )
 
   it('drops a second tap while the first request is in flight', async () => {
     const app = await openApp(LOGIN)

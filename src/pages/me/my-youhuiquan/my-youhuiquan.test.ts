@@ -21,10 +21,15 @@ describe('voucher cards', () => {
   it('loads the three states at once and shows each card with number, password, dates and value', async () => {
     const app = await open()
     const token = app.demoUser().token
-    expect(app.sent('/good/getUseryhq')).toEqual([1, 2, 3].map((status) => ({ page: '1', status: String(status), token })))
+    expect(app.sent('/good/getUseryhq')).toEqual(
+      [1, 2, 3].map((status) => ({ page: '1', status: String(status), token })),
+    )
     const first = vouchers().find((v) => v.status === 1)!
     expect(cards(app)[0]!.textContent.replace(/\s+/g, '')).toBe(
-      `卡号:${first.number}卡密:${first.pwd}起始时间:${first.add_time}过期时间:${first.end_time}${first.yh_price}`.replace(/\s+/g, ''),
+      `卡号:${first.number}卡密:${first.pwd}起始时间:${first.add_time}过期时间:${first.end_time}${first.yh_price}`.replace(
+        /\s+/g,
+        '',
+      ),
     )
     expect(app.find('.vouchers__tab--on')?.textContent?.trim()).toBe('未使用')
     expect(app.text()).toContain('兑换')
@@ -67,8 +72,13 @@ describe('voucher cards', () => {
     const pwd = vouchers().find((v) => v.status === 1)!.pwd
     const shownPwd = vouchers().find((v) => v.status === 2)!.pwd
     const logged: unknown[] = []
-    for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, m).mockImplementation((...args) => void logged.push(...args))
-    overridePath('/good/getUseryhq', { kind: 'status', status: 500, body: { code: 0, msg: 'x', data: { data: [{ pwd }] } } }, 1)
+    for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const)
+      vi.spyOn(console, m).mockImplementation((...args) => void logged.push(...args))
+    overridePath(
+      '/good/getUseryhq',
+      { kind: 'status', status: 500, body: { code: 0, msg: 'x', data: { data: [{ pwd }] } } },
+      1,
+    )
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(app.sent('/good/getUseryhq')).toHaveLength(3))
     await app.tap('已使用')
@@ -77,7 +87,9 @@ describe('voucher cards', () => {
     await app.tap('未使用')
     await app.reachBottom()
     await app.settle()
-    const text = logged.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a))).join('\n')
+    const text = logged
+      .map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a)))
+      .join('\n')
     expect(logged.length).toBeGreaterThan(0)
     expect(text).not.toContain(pwd)
     expect(text).not.toContain(shownPwd)

@@ -97,7 +97,9 @@ describe('settings screen', () => {
     await app.waitFor(() => expect(app.sent('/main/versionCheck').length).toBeGreaterThan(1))
     await app.settle()
     if (offers) {
-      await app.waitFor(() => expect(app.modals().slice(before)).toEqual([{ title: '更新提示', content: '新版本发布，是否更新?' }]))
+      await app.waitFor(() =>
+        expect(app.modals().slice(before)).toEqual([{ title: '更新提示', content: '新版本发布，是否更新?' }]),
+      )
       await app.confirmModal()
       expect(app.device.called('openURL')).toEqual([[samplePage('download.html?platform=android')]])
     } else {
@@ -134,7 +136,7 @@ describe('settings screen', () => {
 
   // Regression: signing out emptied the card at once, so its name, ID and picture went blank for
   // the second before the screen went back.
-  it('keeps the card\'s name, ID and picture until the screen has gone back', async () => {
+  it("keeps the card's name, ID and picture until the screen has gone back", async () => {
     const app = await openApp(SETTING, { login: true, fakeTimers: true })
     const demo = app.demoUser()
     const card = () => ({
@@ -143,7 +145,11 @@ describe('settings screen', () => {
       picture: app.find('.setting__avatar')?.getAttribute('src'),
     })
     const before = card()
-    expect(before).toEqual({ name: demo.nickname, id: `ID: ${demo.idnumber}`, picture: demo.headurl || '/static/icon.png' })
+    expect(before).toEqual({
+      name: demo.nickname,
+      id: `ID: ${demo.idnumber}`,
+      picture: demo.headurl || '/static/icon.png',
+    })
     await app.tap('退出登录')
     await app.tap('确定')
     expect(app.store.hasLogin).toBe(false)

@@ -12,7 +12,8 @@ const PLAYERS = '/pages/me/trade/depositlist'
 const ISSUE = '/pages/choujiang/choujiang-detail/choujiang-detail'
 
 const pages = (app: AppHarness, path: string) => app.sent(path).map((f) => f.page)
-const rowTexts = (app: AppHarness) => app.findAll('[data-row]').map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent.trim()))
+const rowTexts = (app: AppHarness) =>
+  app.findAll('[data-row]').map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent.trim()))
 
 async function openList(route: string, path: string) {
   const app = await openApp(route, { login: true })
@@ -31,7 +32,11 @@ describe('agent records', () => {
     [TRANS, '/Transfer/transferRecord', ['日期', '手机号', '金额']],
   ])('%s reads its rows under order_num and shows its captions', async (route, path, captions) => {
     const app = await openList(route, path)
-    expect([...app.find('.agent-table__row--head')!.querySelectorAll('span:not(.agent-table__pic)')].map((s) => s.textContent.trim())).toEqual(captions)
+    expect(
+      [...app.find('.agent-table__row--head')!.querySelectorAll('span:not(.agent-table__pic)')].map((s) =>
+        s.textContent.trim(),
+      ),
+    ).toEqual(captions)
     expect(app.findAll('[data-row]').length).toBeGreaterThan(0)
     expect(app.sent(path)[0]).toEqual({ token: users()[0]!.token, page: '1' })
   })
@@ -43,13 +48,24 @@ describe('agent records', () => {
   })
 
   it('a list of three pages grows page by page, each page once; a list of one page asks for one', async () => {
-    overridePath('/Transfer/transferRecord', { kind: 'reply', reply: { code: 1, data: { order_num: { data: [{ add_time: 'a', to_user: '1', money: 1 }], current_page: 1, last_page: 1 } } } }, 1)
+    overridePath(
+      '/Transfer/transferRecord',
+      {
+        kind: 'reply',
+        reply: {
+          code: 1,
+          data: { order_num: { data: [{ add_time: 'a', to_user: '1', money: 1 }], current_page: 1, last_page: 1 } },
+        },
+      },
+      1,
+    )
     const single = await openList(TRANS, '/Transfer/transferRecord')
     await listKitOf(single).reachEnd()
     expect(pages(single, '/Transfer/transferRecord')).toEqual(['1'])
 
     // 13 seeded movements and 12 more: three pages of AGENT_PAGE_SIZE (10).
-    for (let i = 0; i < 12; i++) agent().proxy.push({ user_id: 10001, add_time: `t${i}`, type: '推广佣金', change: '+1.00' })
+    for (let i = 0; i < 12; i++)
+      agent().proxy.push({ user_id: 10001, add_time: `t${i}`, type: '推广佣金', change: '+1.00' })
     const app = await openList(WALLET, '/userinfo/dailibalanceWater')
     for (let i = 0; i < 4; i++) await listKitOf(app).reachEnd()
     expect(pages(app, '/userinfo/dailibalanceWater')).toEqual(['1', '2', '3'])

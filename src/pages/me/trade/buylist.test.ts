@@ -9,15 +9,18 @@ const texts = (app: AppHarness) => cards(app).map((c) => c.textContent?.replace(
 
 describe('purchase records', () => {
   it('draws won and not-won cards by status and leaves out rows marked neither', async () => {
-    overridePath('/luck/myLuck', { kind: 'pages', pages: [
-      [
-        drawRecord(1, { status: 1, zhongjiang: 0, mycount: 4, have_count: 60, need_count: 120 }),
-        drawRecord(2, { status: 2, zhongjiang: 1, luckUser: '幸运星' }),
-        drawRecord(3, { status: 3, zhongjiang: '1', luckUser: '幸运星' }),
-        drawRecord(4, { status: 3, zhongjiang: 2 }),
-        drawRecord(5, { status: 8, zhongjiang: 0 }),
+    overridePath('/luck/myLuck', {
+      kind: 'pages',
+      pages: [
+        [
+          drawRecord(1, { status: 1, zhongjiang: 0, mycount: 4, have_count: 60, need_count: 120 }),
+          drawRecord(2, { status: 2, zhongjiang: 1, luckUser: '幸运星' }),
+          drawRecord(3, { status: 3, zhongjiang: '1', luckUser: '幸运星' }),
+          drawRecord(4, { status: 3, zhongjiang: 2 }),
+          drawRecord(5, { status: 8, zhongjiang: 0 }),
+        ],
       ],
-    ] })
+    })
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(cards(app)).toHaveLength(4))
     expect(app.sent('/luck/myLuck')).toEqual([{ token: app.demoUser().token, page: '1' }])
@@ -33,7 +36,7 @@ describe('purchase records', () => {
     expect(app.query()).toEqual({ issue_id: '3' })
   })
 
-  it('lists the demo user\'s won issues from the stand-in backend', async () => {
+  it("lists the demo user's won issues from the stand-in backend", async () => {
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(cards(app).length).toBeGreaterThan(0))
     expect(app.findAll('.buy-card--won').length).toBeGreaterThan(0)

@@ -16,13 +16,22 @@ async function openList() {
 }
 
 describe('withdrawal records', () => {
-  it('starts with every request, each row its time, amount and the backend\'s state', async () => {
+  it("starts with every request, each row its time, amount and the backend's state", async () => {
     const app = await openList()
-    expect(app.findAll('.cashlist__tab').map((t) => t.textContent?.trim())).toEqual(['全部', '审核中', '已通过', '已驳回'])
+    expect(app.findAll('.cashlist__tab').map((t) => t.textContent?.trim())).toEqual([
+      '全部',
+      '审核中',
+      '已通过',
+      '已驳回',
+    ])
     expect(sentStatus(app)).toEqual(['-1:1'])
     expect(app.find('.cashlist__row--head')?.textContent?.replace(/\s+/g, '')).toBe('申请时间提现金额提现状态')
     const first = rows(app)[0]!.querySelectorAll('span')
-    expect([...first].slice(0, 3).map((s) => s.textContent)).toEqual([expect.stringMatching(/^\d{4}-\d\d-\d\d/), '20.00', '审核中'])
+    expect([...first].slice(0, 3).map((s) => s.textContent)).toEqual([
+      expect.stringMatching(/^\d{4}-\d\d-\d\d/),
+      '20.00',
+      '审核中',
+    ])
   })
 
   it.each([
@@ -46,10 +55,30 @@ describe('withdrawal records', () => {
     expect(sentStatus(app)).toEqual(['-1:1'])
   })
 
-  it('shows the backend\'s own wording of a state', async () => {
+  it("shows the backend's own wording of a state", async () => {
     overridePath('/Invent/drawRecord', {
       kind: 'reply',
-      reply: { code: 1, data: { order_num: { data: [{ id: 9, money: '1.00', status: 0, order_num: 'X', add_time: 't', detail: {}, tel: '', statusVal: '等待打款' }], current_page: 1, last_page: 1 } } },
+      reply: {
+        code: 1,
+        data: {
+          order_num: {
+            data: [
+              {
+                id: 9,
+                money: '1.00',
+                status: 0,
+                order_num: 'X',
+                add_time: 't',
+                detail: {},
+                tel: '',
+                statusVal: '等待打款',
+              },
+            ],
+            current_page: 1,
+            last_page: 1,
+          },
+        },
+      },
     })
     const app = await openApp(LIST, { login: true })
     await app.waitFor(() => expect(rows(app)).toHaveLength(1))
@@ -99,7 +128,15 @@ describe('withdrawal records', () => {
     const app = await openApp(`${DETAIL}?recordid=999`, { login: true })
     await app.waitFor(() => expect(app.sent('/Invent/drawDetail')).toHaveLength(1))
     await app.settle()
-    expect(app.findAll<HTMLInputElement>('.cashdetail__field').map((f) => f.value)).toEqual(['', '', '', '', '', '', ''])
+    expect(app.findAll<HTMLInputElement>('.cashdetail__field').map((f) => f.value)).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ])
     expect(app.toasts()).toEqual([])
   })
 })

@@ -8,7 +8,8 @@ import type { WonPrize } from '@/backend/types'
 const ROUTE = '/pages/me/trade/presentlist'
 const TABS = ['待确认地址', '已转赠', '待收货', '已收货']
 
-const open = (screens = {}) => openApp(ROUTE, { login: true, screens: { [POST_FORM]: stubScreen('post-form'), ...screens } })
+const open = (screens = {}) =>
+  openApp(ROUTE, { login: true, screens: { [POST_FORM]: stubScreen('post-form'), ...screens } })
 
 const names = (app: AppHarness) => app.findAll('.prize-card__name').map((e) => e.textContent)
 const buttonsOf = (app: AppHarness, i: number) =>
@@ -37,7 +38,9 @@ describe('won prizes by stage', () => {
     expect(app.text()).toContain('已成功转赠给：小明')
     await tab(app, '待收货')
     // waiting for shipment: nothing to do yet; shipped: shipment and receipt
-    expect(app.findAll('.prize-card').map((_, i) => buttonsOf(app, i))).toEqual(expect.arrayContaining([[], ['查看物流', '确认收货']]))
+    expect(app.findAll('.prize-card').map((_, i) => buttonsOf(app, i))).toEqual(
+      expect.arrayContaining([[], ['查看物流', '确认收货']]),
+    )
     await tab(app, '已收货')
     expect(buttonsOf(app, 0)).toEqual(['晒单'])
     expect(app.sent('/luck/newmyLucked').map((f) => f.status)).toEqual(['1', '2', '3', '4'])
@@ -93,7 +96,9 @@ describe('consigning a won prize', () => {
     const app = await open()
     await app.waitFor(() => expect(names(app).length).toBe(4))
     const balance = app.demoUser().balance
-    const row = app.findAll('.prize-card').findIndex((c) => c.textContent?.includes('坚果礼盒') && c.textContent.includes('第2期'))
+    const row = app
+      .findAll('.prize-card')
+      .findIndex((c) => c.textContent?.includes('坚果礼盒') && c.textContent.includes('第2期'))
     await app.tap('寄售', row)
     expect(app.find('.van-popup')?.textContent).toContain('寄售商品名称：坚果礼盒 1.5kg-可兑换134.4余额')
     expect(document.body.textContent).toContain('寄售商品折扣：8.00折')
@@ -150,7 +155,9 @@ describe('giving a won prize away', () => {
   it('sends the typed number, closes the dialog and leaves the list as it was', async () => {
     const app = await open()
     await app.waitFor(() => expect(names(app).length).toBe(4))
-    const row = app.findAll('.prize-card').findIndex((c) => c.textContent?.includes('第1期') && c.textContent.includes('坚果'))
+    const row = app
+      .findAll('.prize-card')
+      .findIndex((c) => c.textContent?.includes('第1期') && c.textContent.includes('坚果'))
     await app.tap('转赠', row)
     await app.type('input[name=tel]', '13900139000')
     await app.tap('确认转赠')

@@ -50,13 +50,18 @@ describe('agent centre', () => {
     expect(balance(app)).toBe('----')
   })
 
-  it.each(['提现', '收货记录', '钱包记录', '提现记录'])('signed out, "%s" asks the sign-in question and stays', async (entry) => {
-    const app = await openProxy({ login: false })
-    await app.cancelModal().catch(() => undefined)
-    await app.tap(entry)
-    await app.waitFor(() => expect(app.modals()).toContainEqual({ title: '登录提示', content: '请登录后，在进行操作' }))
-    expect(app.route()).toBe(PROXY)
-  })
+  it.each(['提现', '收货记录', '钱包记录', '提现记录'])(
+    'signed out, "%s" asks the sign-in question and stays',
+    async (entry) => {
+      const app = await openProxy({ login: false })
+      await app.cancelModal().catch(() => undefined)
+      await app.tap(entry)
+      await app.waitFor(() =>
+        expect(app.modals()).toContainEqual({ title: '登录提示', content: '请登录后，在进行操作' }),
+      )
+      expect(app.route()).toBe(PROXY)
+    },
+  )
 
   it('"提现" opens the agent withdrawal form', async () => {
     const app = await openProxy()
@@ -90,7 +95,9 @@ describe('agent centre', () => {
     await fillDialog(app, { tel: '13900139000', money: '10', vercode: DEMO_SMS })
     await app.tap('确认代充')
     await app.waitFor(() => expect(app.toasts()).toContain('代充成功'))
-    expect(app.sent('/userinfo/daichong')).toEqual([{ tel: '13900139000', money: '10', vercode: DEMO_SMS, token: users()[0]!.token }])
+    expect(app.sent('/userinfo/daichong')).toEqual([
+      { tel: '13900139000', money: '10', vercode: DEMO_SMS, token: users()[0]!.token },
+    ])
     expect(users()[1]!.balance).toBe(22)
     expect(profiles()[10001]!.daili_balance).toBe('26.80')
     expect(balance(app)).toBe('36.80')
@@ -120,15 +127,18 @@ describe('agent centre', () => {
     ['-10', '金额必须大于0'],
     ['0.005', '金额最多保留两位小数'],
     ['99999999999', '单笔金额不能超过1000000元'],
-  ])('regression: a recharge of %j is refused with %j before anything is sent; the dialog stays', async (money, refusal) => {
-    const app = await openProxy()
-    await app.tap('代充')
-    await fillDialog(app, { tel: '13900139000', money, vercode: DEMO_SMS })
-    await app.tap('确认代充')
-    expect(app.toasts()).toEqual([refusal])
-    expect(app.sent('/userinfo/daichong')).toEqual([])
-    expect((document.querySelector('.proxy__dialog') as HTMLElement).style.display).not.toBe('none')
-  })
+  ])(
+    'regression: a recharge of %j is refused with %j before anything is sent; the dialog stays',
+    async (money, refusal) => {
+      const app = await openProxy()
+      await app.tap('代充')
+      await fillDialog(app, { tel: '13900139000', money, vercode: DEMO_SMS })
+      await app.tap('确认代充')
+      expect(app.toasts()).toEqual([refusal])
+      expect(app.sent('/userinfo/daichong')).toEqual([])
+      expect((document.querySelector('.proxy__dialog') as HTMLElement).style.display).not.toBe('none')
+    },
+  )
 
   it('regression: a second tap on "确认代充" while the recharge is in flight sends nothing more', async () => {
     const app = await openProxy()

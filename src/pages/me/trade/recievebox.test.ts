@@ -11,7 +11,7 @@ const footOf = (app: AppHarness, i: number) =>
   [...app.findAll('.gift-card__foot')[i]!.children].map((c) => c.textContent?.trim()).join(' ')
 
 describe('prizes received as gifts', () => {
-  it('lists the demo user\'s gifts: one to consign, one consigned already', async () => {
+  it("lists the demo user's gifts: one to consign, one consigned already", async () => {
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(names(app).length).toBe(2))
     expect(app.sent('/luck/zhuanzengrecord')).toEqual([{ token: app.demoUser().token, page: '1' }])
@@ -67,10 +67,10 @@ describe('prizes received as gifts', () => {
   })
 
   it('grows page by page, each page once', async () => {
-    overridePath('/luck/zhuanzengrecord', { kind: 'pages', pages: [
-      [1, 2, 3, 4, 5].map((i) => receivedGift(i)),
-      [6, 7].map((i) => receivedGift(i)),
-    ] })
+    overridePath('/luck/zhuanzengrecord', {
+      kind: 'pages',
+      pages: [[1, 2, 3, 4, 5].map((i) => receivedGift(i)), [6, 7].map((i) => receivedGift(i))],
+    })
     const app = await openApp(ROUTE, { login: true })
     await app.waitFor(() => expect(names(app).length).toBe(5))
     await scrollKitToEnd(app)

@@ -36,7 +36,10 @@ const teaser = (id: number, user_name: string) => ({
 /** Answers `path` with the replies in turn (the last one repeats); every reply is `code` 1 around `data`. */
 function answerInTurn(path: string, datas: unknown[]) {
   let n = 0
-  overridePath(path, () => ({ kind: 'reply', reply: { code: 1, msg: '', data: datas[Math.min(n++, datas.length - 1)] } }))
+  overridePath(path, () => ({
+    kind: 'reply',
+    reply: { code: 1, msg: '', data: datas[Math.min(n++, datas.length - 1)] },
+  }))
 }
 
 function mainGoodReplies(...datas: Record<string, unknown>[]) {
@@ -269,7 +272,10 @@ describe('mall home: the goods kept from the last reply', () => {
 
   /** Holds every mainGood reply until `release` is called, then answers with `data`. */
   function holdMainGood(data: Record<string, unknown>) {
-    overridePath('/main/mainGood', { kind: 'reply', reply: { code: 1, msg: '', data: { scrollpic: [], selectGood: [], ...data } } })
+    overridePath('/main/mainGood', {
+      kind: 'reply',
+      reply: { code: 1, msg: '', data: { scrollpic: [], selectGood: [], ...data } },
+    })
     const held = holdPath('/main/mainGood')
     return () => held.open()
   }

@@ -6,7 +6,14 @@ import { samplePage } from '@/mocks/samplePages'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { fireHook } from '@/runtime/lifecycle'
 import { currentPage } from '@/runtime/router'
-import { STORAGE_KEY_AGREEMENT, STORAGE_KEY_BUY_LIST, STORAGE_KEY_KEYWORDS, STORAGE_KEY_LOGIN, STORAGE_KEY_LUCK_HOME, STORAGE_KEY_SHOWLUCK } from '@/app/storageKeys'
+import {
+  STORAGE_KEY_AGREEMENT,
+  STORAGE_KEY_BUY_LIST,
+  STORAGE_KEY_KEYWORDS,
+  STORAGE_KEY_LOGIN,
+  STORAGE_KEY_LUCK_HOME,
+  STORAGE_KEY_SHOWLUCK,
+} from '@/app/storageKeys'
 
 const ME = '/pages/tabbar/me/me'
 
@@ -24,7 +31,8 @@ describe('me tab', () => {
   it('signed out: asks for all three at once without a token, says so, and offers the sign-in', async () => {
     const app = await openMe({ showluck: 1 })
     await app.waitFor(() => expect(app.toasts()).toContain('您尚未登录'))
-    for (const path of ['/userinfo/myinfo', '/Luck/luckTime', '/userinfo/getUserinfo']) expect(app.sent(path)).toEqual([{ token: '' }])
+    for (const path of ['/userinfo/myinfo', '/Luck/luckTime', '/userinfo/getUserinfo'])
+      expect(app.sent(path)).toEqual([{ token: '' }])
     expect(app.toasts()).toContain('请先登录')
     expect(app.find('.me__guest')?.textContent).toBe('未登录请先登录或注册账号')
     expect(app.find('.me__avatar')?.getAttribute('src')).toBe('/static/icon.png')
@@ -48,7 +56,10 @@ describe('me tab', () => {
   })
 
   it('with the lottery switched off hides the draw chances and the referral banner; a count of 0 or none shows no badge', async () => {
-    overridePath('/userinfo/myinfo', { kind: 'reply', reply: { code: 1, data: { balance: '5.00', status1: 0, status2: '2' } } })
+    overridePath('/userinfo/myinfo', {
+      kind: 'reply',
+      reply: { code: 1, data: { balance: '5.00', status1: 0, status2: '2' } },
+    })
     const app = await openMe({ login: true, showluck: 0 })
     await app.waitFor(() => expect(figure(app, 'balance')).toBe('5.00'))
     expect(app.find('[data-cell="luck"]')).toBeNull()
@@ -73,16 +84,19 @@ describe('me tab', () => {
     expect(app.route()).toBe(ME)
   })
 
-  it.each([{ kind: 'status' as const, status: 500 }, { kind: 'network' as const }])('a call that brings no reply ($kind) keeps the login', async (fault) => {
-    overridePath('/userinfo/getUserinfo', fault)
-    overridePath('/userinfo/myinfo', fault)
-    const app = await openMe({ login: true, showluck: 1 })
-    await app.waitFor(() => expect(figure(app, 'luck')).toBe('200'))
-    await app.settle()
-    expect(app.store.hasLogin).toBe(true)
-    expect(getStorageSync('userinfo')).toMatchObject({ token: 'demo-token-10001' })
-    expect(app.toasts()).toEqual([])
-  })
+  it.each([{ kind: 'status' as const, status: 500 }, { kind: 'network' as const }])(
+    'a call that brings no reply ($kind) keeps the login',
+    async (fault) => {
+      overridePath('/userinfo/getUserinfo', fault)
+      overridePath('/userinfo/myinfo', fault)
+      const app = await openMe({ login: true, showluck: 1 })
+      await app.waitFor(() => expect(figure(app, 'luck')).toBe('200'))
+      await app.settle()
+      expect(app.store.hasLogin).toBe(true)
+      expect(getStorageSync('userinfo')).toMatchObject({ token: 'demo-token-10001' })
+      expect(app.toasts()).toEqual([])
+    },
+  )
 
   it('a refusal of a call sent before the user signed in leaves the new login alone', async () => {
     overridePath('/userinfo/myinfo', { kind: 'reply', reply: { code: 0, msg: '请先登录', data: null } })
@@ -124,24 +138,35 @@ describe('me tab', () => {
     await app.waitFor(() => expect(figure(app, 'balance')).toBe('88.50'))
     await app.tap('钱包明细')
     await app.waitFor(() => expect(app.route()).toBe('/pages/me/account/account'))
-    expect(JSON.parse(app.query().userinfoArea!)).toEqual({ balance: '88.50', status1: 3, status2: 2, status3: 3, status4: 1 })
+    expect(JSON.parse(app.query().userinfoArea!)).toEqual({
+      balance: '88.50',
+      status1: 3,
+      status2: 2,
+      status3: 3,
+      status4: 1,
+    })
     await app.back()
     await app.tap('[data-row="invite"]')
     await app.waitFor(() => expect(app.route()).toBe('/pages/invite-money/invite-money'))
   })
 
-  it.each(['余额', '待付款', '钱包明细', '我的消息', '设置'])('signed out, "%s" asks the sign-in question and opens nothing', async (text) => {
-    const app = await openMe({ showluck: 1 })
-    await app.tap(text)
-    expect(app.modals()).toEqual([{ title: '登录提示', content: '请登录后，在进行操作' }])
-    expect(app.route()).toBe(ME)
-  })
+  it.each(['余额', '待付款', '钱包明细', '我的消息', '设置'])(
+    'signed out, "%s" asks the sign-in question and opens nothing',
+    async (text) => {
+      const app = await openMe({ showluck: 1 })
+      await app.tap(text)
+      expect(app.modals()).toEqual([{ title: '登录提示', content: '请登录后，在进行操作' }])
+      expect(app.route()).toBe(ME)
+    },
+  )
 
   it('customer service: the pop-up opens at once, fills in, dials the number and opens the online page whole', async () => {
     const app = await openMe()
     await app.tap('联系客服')
     expect(app.text() + document.body.textContent).toContain('电话客服:')
-    await app.waitFor(() => expect(document.querySelector('[data-kefu="tel"]')?.textContent).toBe('电话客服:400-820-8820'))
+    await app.waitFor(() =>
+      expect(document.querySelector('[data-kefu="tel"]')?.textContent).toBe('电话客服:400-820-8820'),
+    )
     await app.tap('[data-kefu="tel"]')
     expect(app.device.called('makePhoneCall')).toEqual([['400-820-8820']])
     await app.tap('在线客服')
@@ -153,7 +178,9 @@ describe('me tab', () => {
     Object.assign(customerService(), { url: 'javascript:alert(1)' })
     const app = await openMe()
     await app.tap('联系客服')
-    await app.waitFor(() => expect(document.querySelector('[data-kefu="tel"]')?.textContent).toBe('电话客服:400-820-8820'))
+    await app.waitFor(() =>
+      expect(document.querySelector('[data-kefu="tel"]')?.textContent).toBe('电话客服:400-820-8820'),
+    )
     expect(document.querySelector('[data-kefu="online"]')).toBeNull()
     overridePath('/main/CustomerService', { kind: 'reply', reply: { code: 0, msg: '无', data: { tel: '', url: '' } } })
     await app.tap('联系客服')
@@ -192,7 +219,8 @@ describe('me tab: signing out', () => {
     expect(figure(app, 'balance')).toBe('88.50')
     leaveTraces()
     // Nothing the tab asks on its return answers: only the sign-out itself may clear the figures.
-    for (const path of ['/userinfo/myinfo', '/Luck/luckTime', '/userinfo/getUserinfo']) overridePath(path, { kind: 'network' })
+    for (const path of ['/userinfo/myinfo', '/Luck/luckTime', '/userinfo/getUserinfo'])
+      overridePath(path, { kind: 'network' })
     await app.tap('设置')
     await app.waitFor(() => expect(app.route()).toBe('/pages/me/setting/setting'))
     await app.tap('退出登录')

@@ -28,7 +28,15 @@ describe('category tab: sort bar', () => {
       await app.settle()
     }
     await app.waitFor(() => expect(orders(app)).toHaveLength(7))
-    expect(orders(app)).toEqual(['0:zonghe:1', '0:sales:1', '0:new:1', '0:priceASC:1', '0:priceDesc:1', '0:priceASC:1', '0:zonghe:1'])
+    expect(orders(app)).toEqual([
+      '0:zonghe:1',
+      '0:sales:1',
+      '0:new:1',
+      '0:priceASC:1',
+      '0:priceDesc:1',
+      '0:priceASC:1',
+      '0:zonghe:1',
+    ])
   })
 
   it('shows a tab that has rows as it was loaded, and loads a fresh tab under the order in force', async () => {
@@ -64,7 +72,23 @@ describe('category tab: paging', () => {
     gate.release()
     await app.waitFor(() => expect(rowNames(app)).toHaveLength(20))
     // The last page: the footer ends and no further page is asked for.
-    overridePath('/main/selectGood', { kind: 'reply', reply: { code: 1, data: { listdata: { data: [{ id: 999, showpic: '', good_name: '最后一件', price: '1.00', luck: 1 }], current_page: 3, last_page: 3 } } } }, 1)
+    overridePath(
+      '/main/selectGood',
+      {
+        kind: 'reply',
+        reply: {
+          code: 1,
+          data: {
+            listdata: {
+              data: [{ id: 999, showpic: '', good_name: '最后一件', price: '1.00', luck: 1 }],
+              current_page: 3,
+              last_page: 3,
+            },
+          },
+        },
+      },
+      1,
+    )
     await reachEnd(app)
     await app.waitFor(() => expect(footer(app)).toBe('noMore'))
     await reachEnd(app)
@@ -144,7 +168,13 @@ describe('category tab: opening a row', () => {
     ['empty', ''],
   ])('opens nothing for a row whose id is %s, and the product of a row with one', async (_, id) => {
     const row = (extra: object) => ({ showpic: '', good_name: '无号', price: '1.00', luck: 1, ...extra })
-    overridePath('/main/selectGood', { kind: 'reply', reply: { code: 1, data: { listdata: { data: [row({ id }), row({ id: 5, good_name: '有号' })], current_page: 1, last_page: 1 } } } })
+    overridePath('/main/selectGood', {
+      kind: 'reply',
+      reply: {
+        code: 1,
+        data: { listdata: { data: [row({ id }), row({ id: 5, good_name: '有号' })], current_page: 1, last_page: 1 } },
+      },
+    })
     const app = await openApp(SORT)
     await app.waitFor(() => expect(rowNames(app)).toHaveLength(2))
     app.findAll('.goods-row')[0]!.click()
