@@ -1,24 +1,10 @@
 // Types of the all-issues tab.
-import type { IssueCard } from '@/backend/types'
-import type { LoadMoreState } from '@/composables/paging'
 
-/** The form sent whole to `selectLuck` for one category. */
-export interface CategoryQuery {
-  /** The category's id; 0 means all categories. */
-  goodType: number
-  /** The sort key, set before every request. */
-  orderWhat: string
-  /** The page asked for, set before every request. */
-  page: number
-}
-
-/** One entry of the category rail with the cards loaded for it. */
-export interface CategoryTab<Row = IssueCard> {
+/** One entry of the category rail; its cards are kept by its id. */
+export interface CategoryTab {
+  /** The category's id, sent as `goodType`; 0 means all categories. */
   id: number
   good_type_name: string
-  addmore: LoadMoreState
-  data: Row[]
-  query: CategoryQuery
 }
 
 const BUILT_IN = [
@@ -41,7 +27,7 @@ const BUILT_IN = [
 ]
 
 export function categoryTab(id: number, good_type_name: string): CategoryTab {
-  return { id, good_type_name, addmore: 'more', data: [], query: { goodType: id, orderWhat: 'jjkj', page: 1 } }
+  return { id, good_type_name }
 }
 
 /** The rail until the backend's categories arrive. */
