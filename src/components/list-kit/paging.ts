@@ -4,7 +4,7 @@
 // under one control; `useListKitPullDown` a screen of whole loads that only uses the pull-down.
 
 // Utils
-import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, effectScope, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { noteFailure } from '@/app/log'
 import { usePaging, type LoadMoreFooter, type Paging, type PagingRowOptions } from '@/composables/paging'
 // Types
@@ -169,6 +169,8 @@ export function useListKitPagingByKey<K, T, R = T>(
   const kit = shallowRef<ListKitApi>()
   let size = 0
   const cores = new Map<K, Paging<T, R>>()
+  // Cores are made as keys come up; they belong to the caller's scope, and end with it.
+  const scope = effectScope()
   /** Bumped when lists are forgotten, so a list made again for the same key is the one shown. */
   const forgotten = ref(0)
 
@@ -178,18 +180,21 @@ export function useListKitPagingByKey<K, T, R = T>(
   function pagingOf(key: K): Paging<T, R> {
     const kept = cores.get(key)
     if (kept) return kept
-    const core: Paging<T, R> = usePaging<T, R>({
-      map: options.map,
-      order: options.order,
-      keepOnEmpty: options.keepOnEmpty,
-      fetch: (n) => options.fetch(key, n, size),
-      onRows(rows) {
-        if (isShown(core)) kit.value?.endSuccess(rows.length, !core.ended.value)
-      },
-      onFail() {
-        if (isShown(core)) kit.value?.endErr()
-      },
-    })
+    const make = () =>
+      usePaging<T, R>({
+        map: options.map,
+        order: options.order,
+        keepOnEmpty: options.keepOnEmpty,
+        fetch: (n) => options.fetch(key, n, size),
+        onRows(rows) {
+          if (isShown(core)) kit.value?.endSuccess(rows.length, !core.ended.value)
+        },
+        onFail() {
+          if (isShown(core)) kit.value?.endErr()
+        },
+      })
+    // Once the caller's scope has ended, a core made late lives on its own.
+    const core: Paging<T, R> = scope.run(make) ?? make()
     cores.set(key, core)
     return core
   }
