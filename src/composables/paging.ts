@@ -3,8 +3,10 @@
 // failed. Each list control has its adapter over it, which drives the control from that state:
 // here `usePageCounterPaging` for the `load-more` footer (`useTabLists` in ./tabLists keeps one per
 // tab) and `useWholeLoad` for a list that comes whole in one reply; beside their controls
-// `useListKitPaging` (components/list-kit/paging) and `useWholeList` / `useRefreshPaging`
-// (components/refresh/paging). The control draws the footer's states; the screen reads the rows.
+// `useListKitPaging`, `useListKitPagingByKey` (a list per key) and `useListKitPullDown` (a whole
+// screen under the pull-down) in components/list-kit/paging, and `useWholeList` /
+// `useRefreshPaging` (components/refresh/paging). The control draws the footer's states; the
+// screen reads the rows.
 //
 // Whatever the control: a call that fails or is refused keeps what the list shows, says so
 // (`failed`) and leaves the list able to load again; a list says it has ended or is empty only

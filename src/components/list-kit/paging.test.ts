@@ -114,6 +114,24 @@ describe('useListKitPagingByKey', () => {
     expect(paging().pagingOf('a').page.value).toBe(1)
   })
 
+  // The list emptied while its pull-down runs (the tab tapped again): the page that pull-down
+  // waited for is dropped, and the indicator stayed open with nothing on its way.
+  it('a refresh during a pull-down whose page was dropped asks again, and the indicator closes', async () => {
+    const { w, asked, paging, answer } = host()
+    paging().refresh()
+    await flushPromises()
+    const spinning = () => w.find('.van-pull-refresh__head .van-loading').exists()
+    expect(spinning()).toBe(true)
+    paging().reset()
+    paging().refresh()
+    expect(asked.map((a) => a.page)).toEqual([1, 1, 1])
+    await answer(1, rows('a', 1))
+    expect(paging().list.value).toEqual([])
+    await answer(2, rows('a', 1))
+    expect(ids(paging().list.value)).toEqual(['a1'])
+    expect(spinning()).toBe(false)
+  })
+
   it('keeps the rows after a failed later page; the control offers to load it again', async () => {
     const { w, asked, paging, answer } = host()
     await answer(0, rows('a', 1))

@@ -148,7 +148,7 @@ export interface UseListKitPagingByKeyReturn<K, T, R> {
   reset: () => void
   /** Forgets the lists whose keys are not in `keys`; pages still on their way to them land nowhere. */
   retain: (keys: readonly K[]) => void
-  /** Shows the refresh indicator and restarts paging, as if the user had pulled. */
+  /** Shows the refresh indicator and restarts paging, as if the user had pulled; during a pull-down, asks for page 1 again. */
   refresh: () => void
   /** Restarts the list shown at page 1 without the indicator. */
   restart: () => void
@@ -204,11 +204,25 @@ export function useListKitPagingByKey<K, T, R = T>(
     return pagingOf(options.key())
   })
 
+  /** Set when the control reports a pull-down. */
+  let downHeard = false
+
   function onDown(k: ListKitApi) {
+    downHeard = true
     kit.value = k
     options.onDown?.()
     if (options.clearOnDown) shown.value.reset()
     k.resetUpScroll()
+  }
+
+  function refresh() {
+    const k = kit.value
+    if (!k) return
+    downHeard = false
+    k.triggerDownScroll()
+    // A pull-down still running starts no other; the page it waits for may have been dropped (by
+    // `reset`), and its indicator would stay open: page 1 is asked for again instead.
+    if (!downHeard) k.resetUpScroll()
   }
 
   async function onUp(p: ListKitPage, k: ListKitApi): Promise<void> {
@@ -238,7 +252,7 @@ export function useListKitPagingByKey<K, T, R = T>(
     onUp,
     reset: () => shown.value.reset(),
     retain,
-    refresh: () => kit.value?.triggerDownScroll(),
+    refresh,
     restart: () => kit.value?.resetUpScroll(),
     retry: () => kit.value?.retry(),
   }
