@@ -31,6 +31,7 @@ function readJson(path) {
 let ok = run('type check', 'npx', ['vue-tsc', '--build'])
 if (ok) console.log('type check: no errors')
 ok = run('lint', 'npx', ['eslint', '.']) && ok
+ok = run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']) && ok
 if (ok) console.log('lint: no problems')
 
 const unitOk = run('unit tests', 'npx', [

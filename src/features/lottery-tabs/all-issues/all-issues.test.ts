@@ -10,8 +10,20 @@ const ROUTE = '/pages/choujiang/tabBar/allPrd'
 const SELECT = '/luck/selectLuck'
 const TYPES = '/luck/getLuckGoodtype'
 
-const card = (id: number, extra: Partial<IssueCard> = {}): IssueCard => ({ id, issue: `第${id}期`, good_name: `奖品${id}`, showpic: '/static/mock/phone.svg', price: 100 + id, need_count: 10, have_count: 4, ...extra })
-const pageOf = (rows: IssueCard[], current_page = 1, last_page = 1) => ({ kind: 'reply' as const, reply: { code: 1, msg: 'ok', data: { listdata: { data: rows, current_page, last_page } } } })
+const card = (id: number, extra: Partial<IssueCard> = {}): IssueCard => ({
+  id,
+  issue: `第${id}期`,
+  good_name: `奖品${id}`,
+  showpic: '/static/mock/phone.svg',
+  price: 100 + id,
+  need_count: 10,
+  have_count: 4,
+  ...extra,
+})
+const pageOf = (rows: IssueCard[], current_page = 1, last_page = 1) => ({
+  kind: 'reply' as const,
+  reply: { code: 1, msg: 'ok', data: { listdata: { data: rows, current_page, last_page } } },
+})
 const builtInOnly = () => overridePath(TYPES, { kind: 'reply', reply: { code: 0, msg: '无分类' } })
 
 async function open(opts: { login?: boolean } = {}): Promise<AppHarness> {
@@ -57,7 +69,11 @@ describe('all-issues tab', () => {
   // Regression: when the categories arrived after the first page, the rebuilt rail started
   // without rows and the first screen stayed blank until the next refresh.
   it('keeps the first cards when the categories arrive after them', async () => {
-    overridePath(TYPES, { kind: 'reply', reply: { code: 1, msg: 'ok', data: [{ id: 1, good_type_name: '数码' }] }, after: 600 })
+    overridePath(TYPES, {
+      kind: 'reply',
+      reply: { code: 1, msg: 'ok', data: [{ id: 1, good_type_name: '数码' }] },
+      after: 600,
+    })
     overridePath(SELECT, pageOf([card(1), card(2)]))
     const app = await open()
     await app.waitFor(() => expect(cards(app)).toHaveLength(2))
@@ -88,15 +104,28 @@ describe('all-issues tab', () => {
 
   it.each([
     ['a second tap on "人气" sends nothing more', ['人气', '人气'], ['renqi']],
-    ['"价值" three times after "即将揭晓" flips the direction each time', ['价值', '价值', '价值'], ['priceASC', 'priceDesc', 'priceASC']],
-    ['"价值" keeps its direction after another entry', ['价值', '价值', '最新', '价值'], ['priceASC', 'priceDesc', 'new', 'priceDesc']],
+    [
+      '"价值" three times after "即将揭晓" flips the direction each time',
+      ['价值', '价值', '价值'],
+      ['priceASC', 'priceDesc', 'priceASC'],
+    ],
+    [
+      '"价值" keeps its direction after another entry',
+      ['价值', '价值', '最新', '价值'],
+      ['priceASC', 'priceDesc', 'new', 'priceDesc'],
+    ],
   ])('sort: %s', async (_name, taps, orders) => {
     builtInOnly()
     const app = await open()
     const before = app.sent(SELECT).length
     for (const t of taps) await app.tap(t)
     await app.settle()
-    expect(app.sent(SELECT).slice(before).map((f) => [f.orderWhat, f.page])).toEqual(orders.map((o) => [o, '1']))
+    expect(
+      app
+        .sent(SELECT)
+        .slice(before)
+        .map((f) => [f.orderWhat, f.page]),
+    ).toEqual(orders.map((o) => [o, '1']))
   })
 
   it('turns the price arrow down while the order is "priceDesc" and sorts the cards by value', async () => {
@@ -117,7 +146,14 @@ describe('all-issues tab', () => {
     [5, false, true],
   ])('a category with %i cards shows the empty tip: %s, the footer: %s', async (n, empty, footer) => {
     builtInOnly()
-    overridePath(SELECT, pageOf(Array.from({ length: n }, (_, i) => card(i + 1)), n ? 1 : 1, n ? 1 : 0))
+    overridePath(
+      SELECT,
+      pageOf(
+        Array.from({ length: n }, (_, i) => card(i + 1)),
+        n ? 1 : 1,
+        n ? 1 : 0,
+      ),
+    )
     const app = await open()
     await app.settle()
     expect(cards(app)).toHaveLength(n)
@@ -128,7 +164,15 @@ describe('all-issues tab', () => {
 
   it('asks for the next page at the end of the list while one follows', async () => {
     builtInOnly()
-    overridePath(SELECT, pageOf(Array.from({ length: 10 }, (_, i) => card(i + 1)), 1, 2), 1)
+    overridePath(
+      SELECT,
+      pageOf(
+        Array.from({ length: 10 }, (_, i) => card(i + 1)),
+        1,
+        2,
+      ),
+      1,
+    )
     const app = await open()
     await app.waitFor(() => expect(cards(app)).toHaveLength(10))
     overridePath(SELECT, pageOf([card(11)], 2, 2), 1)

@@ -10,15 +10,44 @@ import type { LotteryTabApi } from '@/features/lottery-tabs'
 const ROUTE = '/pages/choujiang/tabBar/shopLucky'
 const HOME = '/luck/youlike'
 const JOIN = '/luck/joinLuck'
-const ELSEWHERE = [DETAIL, '/pages/me/account/invest', '/pages/me/trade/presentlist', '/pages/choujiang/choujiang-shuoming/choujiang-shuoming', '/pages/choujiang/pk/index', '/pages/btb/index', '/pages/eggs/detail', '/pages/youhuiquan/youhuiquan']
+const ELSEWHERE = [
+  DETAIL,
+  '/pages/me/account/invest',
+  '/pages/me/trade/presentlist',
+  '/pages/choujiang/choujiang-shuoming/choujiang-shuoming',
+  '/pages/choujiang/pk/index',
+  '/pages/btb/index',
+  '/pages/eggs/detail',
+  '/pages/youhuiquan/youhuiquan',
+]
 
 type Tab = Required<LotteryTabApi>
 
-const teaser = (status: number, daoshiji = 0): IssueTeaser => ({ id: 41, issue: '9', goodshowpic: '/static/mock/phone.svg', status, daoshiji, user_name: '锦鲤' })
-const card = (id: number, extra: Partial<IssueCard> = {}): IssueCard => ({ id, issue: `第${id}期`, good_name: `热门${id}`, showpic: '/static/mock/phone.svg', price: 10, need_count: 100, have_count: 40, ...extra })
+const teaser = (status: number, daoshiji = 0): IssueTeaser => ({
+  id: 41,
+  issue: '9',
+  goodshowpic: '/static/mock/phone.svg',
+  status,
+  daoshiji,
+  user_name: '锦鲤',
+})
+const card = (id: number, extra: Partial<IssueCard> = {}): IssueCard => ({
+  id,
+  issue: `第${id}期`,
+  good_name: `热门${id}`,
+  showpic: '/static/mock/phone.svg',
+  price: 10,
+  need_count: 100,
+  have_count: 40,
+  ...extra,
+})
 const homeReply = (data: Partial<LuckHomeData>) => ({
   kind: 'reply' as const,
-  reply: { code: 1, msg: 'ok', data: { scrollpic: [], newluckData2: [], newluckData3: [], jijiang: [], likeList: [], ...data } },
+  reply: {
+    code: 1,
+    msg: 'ok',
+    data: { scrollpic: [], newluckData2: [], newluckData3: [], jijiang: [], likeList: [], ...data },
+  },
 })
 
 async function open(opts: { login?: boolean } = {}): Promise<AppHarness> {
@@ -55,7 +84,9 @@ describe('lottery home tab', () => {
     await app.advance(1)
     expect(app.sent(HOME)).toHaveLength(2)
     await app.advance(200)
-    expect(app.findAll('.lh-banner__pic').map((i) => i.getAttribute('src'))).toEqual(['/static/mock/lottery/banner2.png'])
+    expect(app.findAll('.lh-banner__pic').map((i) => i.getAttribute('src'))).toEqual([
+      '/static/mock/lottery/banner2.png',
+    ])
     expect(app.sent('/luck/getLuckalert')).toHaveLength(0)
     await app.advance(500)
     expect(app.sent('/luck/getLuckalert')).toEqual([{ token: app.demoUser().token }])
@@ -116,7 +147,11 @@ describe('lottery home tab', () => {
     overridePath(HOME, homeReply({ newluckData2: [teaser(2, 2)], likeList: [card(1), card(2)] }), 1)
     const app = await open()
     expect(hotCards(app)).toHaveLength(2)
-    overridePath(HOME, { kind: 'reply', reply: homeReply({ newluckData2: [teaser(3)], likeList: [card(3)] }).reply, after: 1000 })
+    overridePath(HOME, {
+      kind: 'reply',
+      reply: homeReply({ newluckData2: [teaser(3)], likeList: [card(3)] }).reply,
+      after: 1000,
+    })
     await app.advance(2000)
     expect(hotCards(app)).toHaveLength(0)
     expect(app.sent(HOME)).toHaveLength(2)
@@ -212,7 +247,11 @@ describe('lottery home join dialog', () => {
   // Regression: "确认抽奖" checked the count against the balance of the opening before (0 at first),
   // so a user with enough draw chances was sent to the recharge screen.
   it('checks the count against the balance of this opening, even when it arrives late', async () => {
-    overridePath('/Luck/luckTime', { kind: 'reply', reply: { code: 1, msg: 'ok', data: { luck_time: 200 } }, after: 800 })
+    overridePath('/Luck/luckTime', {
+      kind: 'reply',
+      reply: { code: 1, msg: 'ok', data: { luck_time: 200 } },
+      after: 800,
+    })
     const app = await open()
     await app.tap('立即参与')
     await app.tap('10')
@@ -263,21 +302,27 @@ describe('lottery home join dialog', () => {
   it.each([
     ['refused', { kind: 'reply' as const, reply: { code: 0, msg: '无' } }],
     ['without data', { kind: 'reply' as const, reply: { code: 1, msg: 'ok' } }],
-    ['with a closing issue without its id', homeReply({ jijiang: [{ issue_id: '', good_name: '无名', showpic: '', need_count: 100, have_count: 0 }] })],
-  ])('keeps "立即购买" inactive and joins nothing while the closing issue is not known (youlike %s)', async (_, reply) => {
-    overridePath(HOME, reply)
-    const app = await open()
-    const buy = [...app.findAll<HTMLButtonElement>('.lh-buy')].find((b) => b.textContent === '立即购买')!
-    expect(buy.disabled).toBe(true)
-    buy.click()
-    await app.settle()
-    if (document.querySelector('.join-dialog .jd-confirm')) {
-      await app.tap('10')
-      await app.tap('确认抽奖')
-    }
-    await app.advance(1500)
-    expect(app.sent(JOIN)).toEqual([])
-  })
+    [
+      'with a closing issue without its id',
+      homeReply({ jijiang: [{ issue_id: '', good_name: '无名', showpic: '', need_count: 100, have_count: 0 }] }),
+    ],
+  ])(
+    'keeps "立即购买" inactive and joins nothing while the closing issue is not known (youlike %s)',
+    async (_, reply) => {
+      overridePath(HOME, reply)
+      const app = await open()
+      const buy = [...app.findAll<HTMLButtonElement>('.lh-buy')].find((b) => b.textContent?.trim() === '立即购买')!
+      expect(buy.disabled).toBe(true)
+      buy.click()
+      await app.settle()
+      if (document.querySelector('.join-dialog .jd-confirm')) {
+        await app.tap('10')
+        await app.tap('确认抽奖')
+      }
+      await app.advance(1500)
+      expect(app.sent(JOIN)).toEqual([])
+    },
+  )
 
   it('joins nothing from a hot card without an id', async () => {
     overridePath(HOME, homeReply({ likeList: [card(7, { id: '' as unknown as number })] }))
