@@ -288,8 +288,7 @@ describe('useListKitPaging', () => {
     const Host = defineComponent({
       setup() {
         paging = useListKitPaging<Row>({ fetch })
-        const { onInit, onDown, onUp } = paging
-        return () => h(ListKit, { onInit, onDown, onUp, up: { page: { size: 2 } } })
+        return () => h(ListKit, { ...paging.events, up: { page: { size: 2 } } })
       },
     })
     const w = mount(Host)

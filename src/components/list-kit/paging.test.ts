@@ -50,8 +50,7 @@ describe('useListKitPagingByKey', () => {
           },
           clearOnDown: true,
         })
-        return () =>
-          h(ListKit, { down: { auto: false }, onInit: paging.onInit, onDown: paging.onDown, onUp: paging.onUp })
+        return () => h(ListKit, { down: { auto: false }, ...paging.events })
       },
     })
     const w = mount(Host)
@@ -166,7 +165,7 @@ describe('useListKitPullDown', () => {
           pullAsksPage: opts.pullAsksPage,
           endless: opts.endless,
         })
-        return () => h(ListKit, { onInit: pull.onInit, onDown: pull.onDown, onUp: pull.onUp })
+        return () => h(ListKit, { ...pull.events })
       },
     })
     const w = mount(Host)

@@ -11,6 +11,16 @@ import { usePaging, type LoadMoreFooter, type Paging, type PagingRowOptions } fr
 import type { PageEnvelope } from '@/backend/types'
 import type { ListKitApi, ListKitPage } from './index'
 
+/** The control's events an adapter answers: `<list-kit v-bind="paging.events">`. */
+export interface ListKitEvents {
+  /** The control reported itself. */
+  onInit: (kit: ListKitApi) => void
+  /** The user pulled down (or `refresh` ran). */
+  onDown: (kit: ListKitApi) => void
+  /** The control asks for a page: at the start, at the end of the list, after `restart`. */
+  onUp: (page: ListKitPage, kit: ListKitApi) => Promise<void>
+}
+
 export interface UseListKitPagingOptions<T, R = T> extends PagingRowOptions<T, R> {
   /**
    * Loads one page (counting from 1). Answers the page, or `undefined` when the backend refused
@@ -26,6 +36,8 @@ export interface UseListKitPagingOptions<T, R = T> extends PagingRowOptions<T, R
 }
 
 export interface UseListKitPagingReturn<R> {
+  /** The control's events, answered: `<list-kit v-bind="paging.events">`. */
+  events: ListKitEvents
   /** The rows shown. */
   list: Ref<R[]>
   /** The list control, once it has reported itself. */
@@ -36,12 +48,6 @@ export interface UseListKitPagingReturn<R> {
   failed: Readonly<Ref<boolean>>
   /** The list's state for a footer drawn outside the control ("noMore" once page 1 or a later page said so). */
   footer: ComputedRef<LoadMoreFooter>
-  /** Bind to the control's `init`. */
-  onInit: (kit: ListKitApi) => void
-  /** Bind to the control's `down`: restarts paging at page 1. */
-  onDown: (kit: ListKitApi) => void
-  /** Bind to the control's `up`: loads the page asked for. */
-  onUp: (page: ListKitPage, kit: ListKitApi) => Promise<void>
   /** Shows the refresh indicator and restarts paging, as if the user had pulled. */
   refresh: () => void
   /** Restarts paging at page 1 without the indicator; the rows stay until page 1 lands. */
@@ -52,7 +58,7 @@ export interface UseListKitPagingReturn<R> {
 
 /**
  * Ties a `list-kit` to a page loader:
- * `<list-kit @init="onInit" @down="onDown" @up="onUp">`.
+ * `<list-kit v-bind="paging.events">`.
  * A pull-down restarts at page 1, each page is appended (page 1 takes the place of the list),
  * and the control hears each page's row count with `last_page`. A refused or failed page is not
  * reported as rows: the control is told the load failed, so its pull-down closes, it shows its
@@ -100,9 +106,7 @@ export function useListKitPaging<T, R = T>(options: UseListKitPagingOptions<T, R
     loading: core.loading,
     failed: core.failed,
     footer: core.footer,
-    onInit,
-    onDown,
-    onUp,
+    events: { onInit, onDown, onUp },
     refresh: () => kit.value?.triggerDownScroll(),
     restart: () => kit.value?.resetUpScroll(),
     retry: () => kit.value?.retry(),
@@ -126,6 +130,8 @@ export interface UseListKitPagingByKeyOptions<K, T, R = T> extends Pick<PagingRo
 }
 
 export interface UseListKitPagingByKeyReturn<K, T, R> {
+  /** The control's events, answered: `<list-kit v-bind="paging.events">`. */
+  events: ListKitEvents
   /** The rows of the list shown. */
   list: ComputedRef<R[]>
   /** The paging core of the list `key`, made when first asked for. */
@@ -138,12 +144,6 @@ export interface UseListKitPagingByKeyReturn<K, T, R> {
   failed: ComputedRef<boolean>
   /** The state of the list shown, for a footer drawn outside the control. */
   footer: ComputedRef<LoadMoreFooter>
-  /** Bind to the control's `init`. */
-  onInit: (kit: ListKitApi) => void
-  /** Bind to the control's `down`: restarts the list shown at page 1. */
-  onDown: (kit: ListKitApi) => void
-  /** Bind to the control's `up`: loads the page asked for into the list shown. */
-  onUp: (page: ListKitPage, kit: ListKitApi) => Promise<void>
   /** Empties the list shown and drops the replies still on their way to it, without loading. */
   reset: () => void
   /** Forgets the lists whose keys are not in `keys`; pages still on their way to them land nowhere. */
@@ -234,6 +234,8 @@ export function useListKitPagingByKey<K, T, R = T>(
     await core.load(p.num)
   }
 
+  const onInit = (k: ListKitApi) => (kit.value = k)
+
   function retain(keys: readonly K[]) {
     const keep = new Set(keys)
     for (const key of [...cores.keys()]) if (!keep.has(key)) cores.delete(key)
@@ -247,9 +249,7 @@ export function useListKitPagingByKey<K, T, R = T>(
     loading: computed(() => shown.value.loading.value),
     failed: computed(() => shown.value.failed.value),
     footer: computed(() => shown.value.footer.value),
-    onInit: (k) => (kit.value = k),
-    onDown,
-    onUp,
+    events: { onInit, onDown, onUp },
     reset: () => shown.value.reset(),
     retain,
     refresh,
@@ -282,14 +282,10 @@ export interface UseListKitPullDownOptions<D> {
 }
 
 export interface UseListKitPullDownReturn {
+  /** The control's events, answered: `<list-kit v-bind="paging.events">`. */
+  events: ListKitEvents
   /** The list control, once it has reported itself. */
   kit: Ref<ListKitApi | undefined>
-  /** Bind to the control's `init`. */
-  onInit: (kit: ListKitApi) => void
-  /** Bind to the control's `down`. */
-  onDown: (kit: ListKitApi) => void
-  /** Bind to the control's `up`: loads. */
-  onUp: (page: ListKitPage, kit: ListKitApi) => Promise<void>
   /** Loads now (the screen's first load, one on a timer) and tells the control how it ended. Never rejects. */
   run: () => Promise<void>
   /** Shows the refresh indicator and runs the pull-down, as if the user had pulled. */
@@ -300,7 +296,7 @@ export interface UseListKitPullDownReturn {
 
 /**
  * Ties a `list-kit` that holds a whole screen to the screen's load:
- * `<list-kit @init="onInit" @down="onDown" @up="onUp">`. The rows are the screen's own, so the
+ * `<list-kit v-bind="paging.events">`. The rows are the screen's own, so the
  * control never shows its empty layout or its end footer for them; it hears each load as a page
  * that came or failed, which closes its pull-down either way.
  */
@@ -334,11 +330,11 @@ export function useListKitPullDown<D>(options: UseListKitPullDownOptions<D>): Us
     return run()
   }
 
+  const onInit = (k: ListKitApi) => (kit.value = k)
+
   return {
     kit,
-    onInit: (k) => (kit.value = k),
-    onDown,
-    onUp,
+    events: { onInit, onDown, onUp },
     run,
     refresh: () => kit.value?.triggerDownScroll(),
     restart: () => kit.value?.resetUpScroll(),
