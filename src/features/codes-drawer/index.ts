@@ -1,7 +1,7 @@
 // The codes drawer of an issue's record rows, and its state: which purchase it shows and
 // the codes the backend gave for it.
 // Utils
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { $Req } from '@/backend/api'
 import { call } from '@/composables/call'
 import { msg } from '@/app/api'
@@ -33,6 +33,8 @@ export interface UseCodesDrawerReturn {
   open: (row: JoinRecord) => Promise<void>
   /** Bind to the drawer's `update:show`. */
   setShow: (v: boolean) => void
+  /** The drawer's props and its `update:show`, to bind at once: `<codes-drawer v-bind="drawer.bound.value" />`. */
+  bound: ComputedRef<CodesDrawerProps & { 'onUpdate:show': (v: boolean) => void }>
 }
 
 export function useCodesDrawer(options: UseCodesDrawerOptions): UseCodesDrawerReturn {
@@ -65,5 +67,12 @@ export function useCodesDrawer(options: UseCodesDrawerOptions): UseCodesDrawerRe
     }
   }
 
-  return { show, currentUser, userIssue, open, setShow }
+  const bound = computed(() => ({
+    show: show.value,
+    user: currentUser.value,
+    codes: userIssue.value,
+    'onUpdate:show': setShow,
+  }))
+
+  return { show, currentUser, userIssue, open, setShow, bound }
 }
