@@ -32,14 +32,19 @@ const failure = () => new RequestFailure('status', '/luck/luckRecord', 500)
 const ids = (rows: Row[]) => rows.map((r) => r.id)
 
 describe('isLastPage and pageOf', () => {
+  // Without `current_page` a list was paged on past its `last_page` for as long as the user scrolled.
   it.each([
-    [1, 3, false],
-    [3, 3, true],
-    [1, 0, true],
-    [1, undefined, true],
-    ['2', '2', true],
-  ])('current_page %s of last_page %s is the last: %s', (current, last, end) => {
-    expect(isLastPage({ current_page: current as number, last_page: last as number })).toBe(end)
+    [1, 3, undefined, false],
+    [3, 3, undefined, true],
+    [1, 0, undefined, true],
+    [1, undefined, undefined, true],
+    ['2', '2', undefined, true],
+    [undefined, 3, 1, false],
+    [undefined, 3, 3, true],
+    ['', 3, 4, true],
+    [undefined, 3, undefined, true],
+  ])('current_page %s of last_page %s, page %s asked: the last is %s', (current, last, asked, end) => {
+    expect(isLastPage({ current_page: current as number, last_page: last as number }, asked)).toBe(end)
   })
 
   it('takes the page from a successful call only, also where it is nested', () => {
@@ -231,6 +236,13 @@ describe('usePageCounterPaging', () => {
       replies: [rowsOf(1), rowsOf(2)],
       asked: [1],
       shown: [1, 2],
+    },
+    {
+      name: '"lastPage" ends at last_page when the pages leave out current_page',
+      end: 'lastPage',
+      replies: [1, 2].map((n) => ({ ...pageEnv(n, 2), current_page: undefined as unknown as number })),
+      asked: [1, 2],
+      shown: [1, 2, 3, 4],
     },
     {
       name: '"lastOrEmptyPage" takes a reply of rows alone as the last page',

@@ -52,7 +52,7 @@ export type PageReply<T> = PageEnvelope<T> | T[]
 /** Whether a page that brought `rowCount` shown rows ends the list under the rule `end`. */
 function endsList(end: PageEnd, reply: PageReply<unknown>, rowCount: number, n: number): boolean {
   if (end === 'emptyPage') return rowCount === 0
-  const last = Array.isArray(reply) || isLastPage(reply)
+  const last = Array.isArray(reply) || isLastPage(reply, n)
   return last || (end === 'lastOrEmptyPage' && n > 1 && rowCount === 0)
 }
 
@@ -63,11 +63,15 @@ function asIs<T, R>(row: T): R {
 
 /**
  * Whether the envelope is the last page: `current_page` reached `last_page`, or the list is empty.
- * An envelope without a usable `last_page` counts as the last, so a short reply cannot page on forever.
+ * An envelope without a usable `last_page` counts as the last, so a short reply cannot page on
+ * forever; one without a usable `current_page` is the page asked for (`asked`), and without that
+ * too, the last.
  */
-export function isLastPage(env: Pick<PageEnvelope<unknown>, 'current_page' | 'last_page'>): boolean {
+export function isLastPage(env: Pick<PageEnvelope<unknown>, 'current_page' | 'last_page'>, asked?: number): boolean {
   const last = Number(env.last_page)
-  return !(last > 0) || Number(env.current_page) >= last
+  const given = Number(env.current_page)
+  const current = given > 0 ? given : asked
+  return !(last > 0) || current === undefined || current >= last
 }
 
 /**
