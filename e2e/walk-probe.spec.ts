@@ -2,7 +2,7 @@
 // quiet on look-alikes, or a walk with every count at 0 would prove nothing.
 import { expect, test } from './fixtures'
 import { installProbe, lookAtPage } from './walk/probe'
-import { boundedTap, doublesOf } from './walk/walker'
+import { boundedTap, doublesOf, stayOnThePage } from './walk/walker'
 
 const ORIGIN = 'http://walk-probe.test'
 
@@ -102,4 +102,26 @@ test('a tap the page never answers is given up on, not waited for; an answered o
   })
   expect(await boundedTap(page, 50, 25, 1000)).toBe(true)
   expect(await boundedTap(page, 50, 125, 1000)).toBe(false)
+})
+
+// A "tel:" address made Chromium ask whether to open another program, and it held every later
+// tap of the page while it asked: the walk waited out each of them.
+test('in the walked page, a phone call or a new window opens nothing, and later taps are answered', async ({
+  page,
+}) => {
+  await page.addInitScript(stayOnThePage)
+  await page.goto(`${ORIGIN}/`)
+  await page.setContent(
+    '<button id="call" style="position: absolute; left: 0; top: 0; width: 200px; height: 60px">电话</button>',
+  )
+  await page.evaluate(() =>
+    document.getElementById('call')!.addEventListener('click', () => {
+      const win = window.open('', '_blank')
+      win?.location.replace('https://pay.example/')
+      window.location.href = 'tel:4000000000'
+    }),
+  )
+  for (let i = 0; i < 3; i++) expect(await boundedTap(page, 100, 30, 3000)).toBe(true)
+  expect(page.url()).toBe(`${ORIGIN}/`)
+  expect(page.context().pages()).toHaveLength(1)
 })

@@ -107,6 +107,35 @@ export async function boundedTap(page: Page, x: number, y: number, bound: number
   return within(bound)
 }
 
+/**
+ * Runs in the walked page before the app: whatever the app would open outside the page opens
+ * nowhere, since either would hold the walk.
+ * - Pages (payment pages, links): a new page takes the browser's front, and the walked page left
+ *   behind it draws nothing and holds taps. The app gets a window that takes its address and
+ *   closes, as a real one would.
+ * - The phone's own apps: a "tel:" address (the hot-line in the service pop-up) makes Chromium ask
+ *   whether to open another program, and while it asks it holds every tap of the page, reloads
+ *   included. Any navigation of the page off the web is cancelled.
+ */
+export function stayOnThePage(): void {
+  window.open = () => {
+    const fake = {
+      closed: false,
+      opener: null as unknown,
+      location: { replace: () => undefined, href: '' },
+      close: () => (fake.closed = true),
+      focus: () => undefined,
+    }
+    return fake as unknown as Window
+  }
+  type Navigate = Event & { destination: { url: string }; cancelable: boolean }
+  const nav = (window as unknown as { navigation?: EventTarget }).navigation
+  nav?.addEventListener('navigate', (e) => {
+    const go = e as Navigate
+    if (go.cancelable && !/^https?:/.test(go.destination.url)) go.preventDefault()
+  })
+}
+
 export interface WalkOptions {
   seed: number
   signedIn: boolean
@@ -143,21 +172,7 @@ export class Walker {
           .then(() => page.bringToFront())
           .catch(() => undefined),
     )
-    // Pages the app would open outside (payment pages, links) open nowhere in the walk: a new page
-    // takes the browser's front, and the walked page left behind it draws nothing and holds taps.
-    // The app gets a window that takes its address and closes, as a real one would.
-    await page.addInitScript(() => {
-      window.open = () => {
-        const fake = {
-          closed: false,
-          opener: null as unknown,
-          location: { replace: () => undefined, href: '' },
-          close: () => (fake.closed = true),
-          focus: () => undefined,
-        }
-        return fake as unknown as Window
-      }
-    })
+    await page.addInitScript(stayOnThePage)
     await page.addInitScript(installProbe)
     await page.addInitScript(
       ([record]) => {
