@@ -1,28 +1,5 @@
-import { existsSync } from 'node:fs'
-import { createServer, type AddressInfo } from 'node:net'
-import { delimiter, join } from 'node:path'
 import { defineConfig } from '@playwright/test'
-
-/** Debian's Chromium (or CHROMIUM_PATH); never a browser downloaded by Playwright. */
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  const dirs = (process.env.PATH ?? '').split(delimiter)
-  const names = ['chromium', 'chromium-browser', 'google-chrome']
-  for (const dir of dirs) for (const name of names) if (existsSync(join(dir, name))) return join(dir, name)
-  return undefined
-}
-
-/** A port nobody listens on now, on every local address. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.on('error', reject)
-    probe.listen(0, () => {
-      const { port } = probe.address() as AddressInfo
-      probe.close(() => resolve(port))
-    })
-  })
-}
+import { CLOSED_NETWORK_ARGS, PHONE, findChromium, freePort } from './scripts/chromium.mjs'
 
 // The server listens on E2E_PORT if set, else on a port free when the run starts, so that
 // checkouts can run their browser tests side by side. This file is read again in each worker
@@ -43,23 +20,12 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${PORT}`,
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
-      // Closed network: keep Chromium from dialling out at start-up, and from looking up any name
-      // but the test server's (e2e/fixtures.ts aborts the requests themselves).
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-quic',
-        '--disable-gpu',
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost',
-      ],
+      // Closed network (e2e/fixtures.ts aborts the requests themselves).
+      args: CLOSED_NETWORK_ARGS,
     },
   },
   webServer: {

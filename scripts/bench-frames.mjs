@@ -6,7 +6,8 @@
 //
 //   npm run bench:frames          builds the stand-in build, serves it on a free port and measures
 //   BENCH_RUNS=15 BENCH_SCROLL_RUNS=3 BENCH_PORT=4331 BENCH_SKIP_BUILD=1 npm run bench:frames
-import { freePort, median, phoneBrowser, reportGoals, serveStandIn } from './bench-kit.mjs'
+import { median, phoneBrowser, reportGoals, serveStandIn } from './bench-kit.mjs'
+import { freePort } from './chromium.mjs'
 
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9))
 const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS ?? 1))

@@ -1,21 +1,8 @@
 // What the benchmarks of the stand-in build share: building and serving it, and a phone-sized
 // page in Debian's Chromium.
 import { spawn, spawnSync } from 'node:child_process'
-import { createServer } from 'node:net'
 import { chromium } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
-
-/** A port nobody listens on now, on every local address. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.on('error', reject)
-    probe.listen(0, () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
+import { CLOSED_NETWORK_ARGS, PHONE, findChromium } from './chromium.mjs'
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -77,22 +64,9 @@ export async function phoneBrowser() {
   if (!executablePath) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH")
   const browser = await chromium.launch({
     executablePath,
-    // Closed network: nothing to dial out to, and no name to look up but the server's.
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-quic',
-      '--disable-gpu',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost',
-    ],
+    args: CLOSED_NETWORK_ARGS,
   })
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE)
   return { browser, context }
 }
 
